@@ -1,0 +1,9 @@
+// Every area of the stand-in. Each area keeps its own seed, state and routes.
+import type { Area } from '../lib';
+import { auth } from './auth';
+import { pictures } from './pictures';
+
+export const AREAS: Area[] = [
+  auth,
+  pictures,
+];

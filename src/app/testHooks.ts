@@ -1,0 +1,19 @@
+// Only in builds made for the end-to-end tests: lets a test drive the services directly.
+import { Common } from '@/service/Common';
+import { ApiImg } from '@/service/ApiImg';
+import { ZtStorage } from '@/service/data/ZtStorage';
+import { ZtGlobal } from '@/service/data/ZtGlobal';
+import { ZtConstant } from '@/service/data/ZtConstant';
+import { ZtBroadcast } from '@/service/data/ZtBroadcast';
+import { ZtPopup } from '@/service/ZtPopup';
+import { ZtToast } from '@/service/ZtToast';
+import { ZtCredentials } from '@/platform/credentials';
+import { exchangeToken } from '@/service/SignInExchange';
+import { currentState, goState } from './state';
+
+export function installTestHooks(): void {
+  (window as unknown as { __zt: unknown }).__zt = {
+    Common, ApiImg, ZtStorage, ZtGlobal, ZtConstant, ZtBroadcast, ZtPopup, ZtToast, ZtCredentials,
+    exchangeToken, currentState, goState,
+  };
+}

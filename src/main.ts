@@ -1,0 +1,44 @@
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import { chevronBack } from 'ionicons/icons';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import '@ionic/vue/css/padding.css';
+import '@ionic/vue/css/text-alignment.css';
+import '@ionic/vue/css/flex-utils.css';
+import '@ionic/vue/css/display.css';
+import './theme/app.css';
+
+import App from './App.vue';
+import { buildRoutes } from './app/routes';
+import { bindRouter } from './app/state';
+import { firstRunFallback, runSetup } from './app/startup';
+import { ZtCredentials } from './platform/credentials';
+
+async function start(): Promise<void> {
+  // Stored credentials must be readable before the sign-in screen asks for them.
+  await ZtCredentials.load();
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
+  bindRouter(router);
+  const app = createApp(App)
+    .use(IonicVue, {
+      backButtonText: '',
+      backButtonIcon: chevronBack,
+      backButtonDefaultHref: undefined,
+      tabButtonLayout: 'icon-top',
+      swipeBackEnabled: false,
+      innerHTMLTemplatesEnabled: false,
+    })
+    .use(router);
+  // Written out here so a release build drops the hooks entirely.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
+  runSetup();
+  await router.isReady();
+  app.mount('#app');
+}
+
+void start();

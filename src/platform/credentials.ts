@@ -1,0 +1,137 @@
+// The protected credential store. On a phone a native secure-store plugin holds the entries;
+// in a browser (or a phone build without that plugin) each entry is encrypted with a
+// non-extractable AES-GCM key that lives in IndexedDB, so no secret sits in clear text.
+// Reads are synchronous for the storage service: `load` fills a memory copy at start.
+import { Capacitor, registerPlugin } from '@capacitor/core';
+
+interface SecureStorePlugin {
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+  keys(): Promise<{ keys: string[] }>;
+}
+
+const NativeStore = registerPlugin<SecureStorePlugin>('ZtSecureStore');
+const DB_NAME = 'zt_secure';
+const KEY_STORE = 'keys';
+const VALUE_STORE = 'values';
+
+const memory = new Map<string, string>();
+let writes: Promise<unknown> = Promise.resolve();
+
+function useNative(): boolean {
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('ZtSecureStore');
+}
+
+function openDb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.open(DB_NAME, 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore(KEY_STORE);
+      req.result.createObjectStore(VALUE_STORE);
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function idb<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const req = op(db.transaction(store, mode).objectStore(store));
+    req.onsuccess = () => resolve(req.result as T);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+let keyPromise: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+function webKey(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
+  keyPromise ??= (async () => {
+    const db = await openDb();
+    let key = await idb<CryptoKey | undefined>(db, KEY_STORE, 'readonly', (s) => s.get('main'));
+    if (!key) {
+      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      await idb(db, KEY_STORE, 'readwrite', (s) => s.put(key, 'main'));
+    }
+    return { db, key };
+  })();
+  return keyPromise;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+async function webSet(name: string, text: string): Promise<void> {
+  const { db, key } = await webKey();
+  const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(text));
+  await idb(db, VALUE_STORE, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, name));
+}
+
+async function webRemove(name: string | null): Promise<void> {
+  const { db } = await webKey();
+  await idb(db, VALUE_STORE, 'readwrite', (s) => (name === null ? s.clear() : s.delete(name)));
+}
+
+async function webLoadAll(): Promise<void> {
+  const { db, key } = await webKey();
+  const names = await idb<IDBValidKey[]>(db, VALUE_STORE, 'readonly', (s) => s.getAllKeys());
+  for (const name of names) {
+    const sealed = await idb<Sealed | undefined>(db, VALUE_STORE, 'readonly', (s) => s.get(name));
+    if (!sealed) continue;
+    try {
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+      memory.set(String(name), new TextDecoder().decode(plain));
+    } catch {
+      // sealed under a lost key: unreadable, so drop it
+      await webRemove(String(name));
+    }
+  }
+}
+
+function queue(job: () => Promise<unknown>): void {
+  writes = writes.then(job).catch((e) => console.warn('credential store write failed', e instanceof Error ? e.name : ''));
+}
+
+export const ZtCredentials = {
+  /** Fills the memory copy; run once before anything reads a credential. */
+  async load(): Promise<void> {
+    try {
+      if (useNative()) {
+        const { keys } = await NativeStore.keys();
+        for (const k of keys) {
+          const { value } = await NativeStore.get({ key: k });
+          if (value !== null) memory.set(k, value);
+        }
+      } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
+        await webLoadAll();
+      }
+    } catch (e) {
+      console.warn('credential store unavailable', e instanceof Error ? e.name : '');
+    }
+  },
+  get(name: string): string | null {
+    return memory.has(name) ? (memory.get(name) as string) : null;
+  },
+  set(name: string, text: string): void {
+    memory.set(name, text);
+    if (useNative()) queue(() => NativeStore.set({ key: name, value: text }));
+    else if (typeof indexedDB !== 'undefined') queue(() => webSet(name, text));
+  },
+  remove(name: string): void {
+    memory.delete(name);
+    if (useNative()) queue(() => NativeStore.remove({ key: name }));
+    else if (typeof indexedDB !== 'undefined') queue(() => webRemove(name));
+  },
+  removeAll(): void {
+    const names = [...memory.keys()];
+    memory.clear();
+    if (useNative()) queue(async () => Promise.all(names.map((key) => NativeStore.remove({ key }))));
+    else if (typeof indexedDB !== 'undefined') queue(() => webRemove(null));
+  },
+  /** Resolves once every queued write has reached the store. */
+  flush(): Promise<unknown> {
+    return writes;
+  },
+};

@@ -1,0 +1,84 @@
+// Shared helpers of the end-to-end tests: the stand-in's controls and the visible page.
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+
+export const API = `http://127.0.0.1:${process.env.E2E_API_PORT || 18787}`;
+export const DEMO = { account: '13800000001', password: 'demo1234', userId: 10001 };
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  params: Record<string, string>;
+  body: unknown;
+  at: number;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  code?: number;
+  message?: string;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+export class MockApi {
+  constructor(private readonly http: APIRequestContext) {}
+  async reset(): Promise<void> {
+    await this.http.post(`${API}/__mock/reset`);
+  }
+  async fault(f: Fault | Fault[]): Promise<void> {
+    await this.http.post(`${API}/__mock/fault`, { data: f });
+  }
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    const res = await this.http.get(`${API}/__mock/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+    return (await res.json()) as LoggedRequest[];
+  }
+  async clearRequests(): Promise<void> {
+    await this.http.delete(`${API}/__mock/requests`);
+  }
+  async set(area: string, key: string, value: unknown): Promise<void> {
+    await this.http.post(`${API}/__mock/set`, { data: { area, key, value } });
+  }
+  async state<T = Record<string, unknown>>(area: string): Promise<T> {
+    return (await (await this.http.get(`${API}/__mock/state?area=${area}`)).json()) as T;
+  }
+}
+
+/** Marks this version's first run as done, so the program starts on the sign-in screen. */
+export async function skipFirstRun(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('zt-e2e-started')) {
+      sessionStorage.setItem('zt-e2e-started', '1');
+      localStorage.setItem('CURRENT_VERSION', '0.096');
+    }
+  });
+}
+
+/** Waits until the test hooks are installed, then points the gateway at the stand-in. */
+export async function hooksReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(window as any).__zt);
+  await page.evaluate((api) => {
+    const zt = (window as any).__zt;
+    if (!zt.ZtGlobal.domain) Object.assign(zt.ZtGlobal, { domain: api, domain_img: api, domain_share: api });
+  }, API);
+}
+
+/** The page the user sees: Ionic keeps left pages in the DOM, hidden. */
+export function visiblePage(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export const test = base.extend<{ api: MockApi }>({
+  api: async ({ request }, use) => {
+    const api = new MockApi(request);
+    await api.reset();
+    await use(api);
+  },
+});
+
+export { expect };
