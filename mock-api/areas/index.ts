@@ -1,9 +1,11 @@
 // Every area of the stand-in. Each area keeps its own seed, state and routes.
 import type { Area } from '../lib';
+import { account } from './account';
 import { auth } from './auth';
 import { pictures } from './pictures';
 
 export const AREAS: Area[] = [
   auth,
+  account,
   pictures,
 ];

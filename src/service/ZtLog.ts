@@ -4,7 +4,7 @@ import { ZtSettings } from '@/app/settings';
 
 const SECRET_NAMES = [
   'access_token', 'passwd', 'passwd_md5', 'password', 'old_passwd', 'new_passwd', 'pwd',
-  'check_code', 'code', 'verify_code', 'verification_code', 'reset_token', 'resetpwd_token', 'token', 'rand',
+  'check_code', 'active_check_code', 'param_json', 'code', 'verify_code', 'verification_code', 'reset_token', 'resetpwd_token', 'token', 'rand',
   'registered_name_hash',
 ];
 const SECRET_SET = new Set(SECRET_NAMES);
