@@ -1,4 +1,4 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { chevronBack } from 'ionicons/icons';
@@ -15,7 +15,7 @@ import './theme/app.css';
 
 import App from './App.vue';
 import { buildRoutes } from './app/routes';
-import { bindRouter } from './app/state';
+import { bindNavManager, bindRouter, type IonNavManager } from './app/state';
 import { firstRunFallback, runSetup } from './app/startup';
 import { ZtCredentials } from './platform/credentials';
 
@@ -32,8 +32,11 @@ async function start(): Promise<void> {
       tabButtonLayout: 'icon-top',
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,
+      // The system back key is ours to handle on every platform; a browser test can send it.
+      hardwareBackButton: true,
     })
     .use(router);
+  bindNavManager(app.runWithContext(() => inject<IonNavManager>('navManager')));
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();

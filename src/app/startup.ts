@@ -4,6 +4,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { ZtKeyboard } from '@/platform/keyboard';
 import { ZtStatusBar } from '@/platform/statusBar';
 import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
+import { installBackKey } from './backKey';
 
 export const FIRST_RUN_KEY = 'CURRENT_VERSION';
 export const FIRST_RUN_VERSION = '0.096';
@@ -36,5 +37,6 @@ export function runSetup(): void {
     }
     if (ZtStatusBar.hasStatusBar()) await step(ZtStatusBar.styleDefault);
   });
+  installBackKey();
   ZtCurrentUser.Clear();
 }

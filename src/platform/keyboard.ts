@@ -3,17 +3,27 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 
 const available = () => Capacitor.isPluginAvailable('Keyboard');
+
+function isTextField(el: Element | null): boolean {
+  if (!el) return false;
+  if (el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable) return true;
+  return el instanceof HTMLInputElement && !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'file'].includes(el.type);
+}
 let visible = false;
 
 export const ZtKeyboard = {
   hasControl(): boolean {
     return available();
   },
+  /** In a browser a focused text field stands for the open keyboard. */
   isVisible(): boolean {
-    return visible;
+    return available() ? visible : isTextField(document.activeElement);
   },
+  /** Closes it and counts it closed at once, without waiting for the hide event. */
   async close(): Promise<void> {
+    visible = false;
     if (available()) await Keyboard.hide();
+    else if (isTextField(document.activeElement)) (document.activeElement as HTMLElement).blur();
   },
   async hideAccessoryBar(): Promise<void> {
     if (available() && Capacitor.getPlatform() === 'ios') await Keyboard.setAccessoryBarVisible({ isVisible: false });
