@@ -8,7 +8,11 @@ let opening: Promise<void> | null = null;
 
 async function open(message?: string): Promise<void> {
   const el = await loadingController.create({ message, cssClass: 'zt-loading', spinner: 'crescent' });
-  if (depth === 0) return; // hidden before it came up
+  if (depth === 0) {
+    // hidden before it came up
+    el.remove();
+    return;
+  }
   overlay = el;
   await el.present();
   if (depth === 0) await close();
