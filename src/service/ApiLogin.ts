@@ -1,8 +1,14 @@
 // The account service: sign-in and logout, and the calls made before a user is signed in.
 // Account calls bypass the gateway: placeholder tokens of zeros, no platform name, 6000 ms, and a
 // transport failure reports nothing but final.
+import { ZT_STATE_LOGIN, ZT_STATE_MAIN } from '@/app/constants';
+import { goState } from '@/app/state';
 import { ZtGlobal } from './data/ZtGlobal';
-import { nameHash, passwordHash } from './SignInExchange';
+import { ZtStorage } from './data/ZtStorage';
+import { ZtCurrentUser } from './data/ZtCurrentUser';
+import { exchangeToken, nameHash, passwordHash, type TokenReply } from './SignInExchange';
+import { ZtLoading } from './ZtLoading';
+import { ZtToast } from './ZtToast';
 import { redactBody, redactUrl, ZtLog } from './ZtLog';
 import { sendRequest, type HttpMethod } from './ZtHttp';
 import type { ApiResponse } from './Common';
@@ -67,7 +73,72 @@ async function call<T>(
   cbs.final?.();
 }
 
+/** Each later step of a sign-in fails on its own: one failing load never undoes the sign-in. */
+function step(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    console.error(`sign-in step ${name} failed`, e);
+  }
+}
+
+/** Starts what a signed-in user needs; every step only sets requests and timers going. */
+function startSession(_reply: TokenReply): void {
+  // filled in as the session services arrive
+}
+
+/** Undoes the session in its order, up to the credentials. */
+function endSession(): void {
+  // filled in as the session services arrive
+}
+
+let signInSeq = 0;
+
 export const ApiLogin = {
+  login(account: string, password: string, success?: () => void): void {
+    const seq = ++signInSeq;
+    ZtLoading.show('登录中...');
+    void exchangeToken(account, password, TIMEOUT_COUNT)
+      .then((result) => {
+        if (seq !== signInSeq) return; // a later sign-in or a logout took over
+        if (!result.ok) {
+          ZtToast.Show(result.message || '网络异常，请检查网络。', '2000', 'center');
+          ZtLog.debug('sign-in failed', result.message ?? '');
+          void goState(ZT_STATE_LOGIN);
+          return;
+        }
+        try {
+          success?.();
+          // The screen changes after this turn has run, so the main page finds the session set.
+          void goState(ZT_STATE_MAIN);
+          ApiLogin.testTokenExpired();
+          ZtToast.Show('登录成功，欢迎使用。', '2000', 'center');
+          ZtStorage.Set(ZtStorage.KEY_TOKEN, result.reply.access_token);
+          ZtStorage.Set(ZtStorage.KEY_LOGIN_NAME, account);
+          ZtStorage.Set(ZtStorage.KEY_LOGIN_PASSWORD, password);
+          ZtCurrentUser.user_id = result.reply.user_id;
+        } catch (e) {
+          console.error(e);
+          ZtToast.Show('网络异常，请检查网络。', '2000', 'center');
+          void goState(ZT_STATE_LOGIN);
+          return;
+        }
+        startSession(result.reply);
+      })
+      .finally(() => ZtLoading.hide());
+  },
+
+  logout(): void {
+    signInSeq++;
+    endSession();
+    // The push release has built its address with the token; the token goes with the session.
+    ZtStorage.Remove(ZtStorage.KEY_TOKEN);
+    ZtStorage.Set(ZtStorage.KEY_LOGIN_NAME, null);
+    ZtStorage.Set(ZtStorage.KEY_LOGIN_PASSWORD, null);
+    ZtCurrentUser.Clear();
+    void goState(ZT_STATE_LOGIN);
+  },
+
   getRegCode(phone: string, success?: Cb<unknown>, fail?: FailCb, _empty?: Plain, final?: Plain): void {
     void call('POST', url('/auth/profile', '?access_token=0'), { registered_account: phone, registered_account_type: 1 }, { success, fail, final }, 'data');
   },

@@ -1,0 +1,136 @@
+// The sign-in and registration screen.
+import { reactive } from 'vue';
+import { ZT_STATE_FORGETPASS, ZT_STATE_PROTOCOL } from '@/app/constants';
+import { clearNavigationHistory, goState } from '@/app/state';
+import { ApiLogin, objectData, type RegCodeData, type RegisterData } from '@/service/ApiLogin';
+import { ZtConstant } from '@/service/data/ZtConstant';
+import { ZtGlobal } from '@/service/data/ZtGlobal';
+import { ZtStorage } from '@/service/data/ZtStorage';
+import { ZtLoading } from '@/service/ZtLoading';
+import { ZtToast } from '@/service/ZtToast';
+import { createCodeButton, isWrongPhone } from './codeButton';
+
+export type Pane = 'login' | 'register';
+
+export function createLoginController() {
+  const code = createCodeButton();
+  const state = reactive({
+    pane: 'login' as Pane,
+    account: '',
+    password: '',
+    nickname: '',
+    regPassword: '',
+    phone: '',
+    code: '',
+    agreed: false,
+    codeButton: code.state,
+    /** Whether a registration code came back during this visit; the code itself is not kept. */
+    codeReceived: false,
+  });
+  const toast = (m: string) => ZtToast.ShowCenter(m);
+
+  function selectOfficialServer(): void {
+    const { domain, domain_img, domain_share } = ZtConstant.DOMAIN.official;
+    Object.assign(ZtGlobal, { domain, domain_img, domain_share });
+  }
+
+  return {
+    state,
+
+    /** Every entry starts afresh, and signs in by itself when credentials are stored. */
+    enter(): void {
+      code.reset();
+      Object.assign(state, { pane: 'login', account: '', password: '', nickname: '', regPassword: '', phone: '', code: '', agreed: false, codeReceived: false });
+      clearNavigationHistory();
+      selectOfficialServer();
+      const name = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_NAME);
+      const password = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_PASSWORD);
+      if (name === null || password === null) return;
+      ApiLogin.login(String(name), String(password));
+    },
+
+    leave(): void {
+      code.dispose();
+    },
+
+    selectPane(pane: Pane): void {
+      state.pane = pane;
+    },
+
+    login(): void {
+      ApiLogin.login(state.account, state.password);
+    },
+
+    forgetPassword(): void {
+      void goState(ZT_STATE_FORGETPASS);
+    },
+
+    openAgreement(): void {
+      void goState(ZT_STATE_PROTOCOL);
+    },
+
+    sendCode(): void {
+      if (!state.codeButton.enabled) return;
+      const phone = state.phone;
+      if (phone === '') return toast('请输入您的手机号。');
+      if (isWrongPhone(phone)) return toast('输入的手机号格式有误。');
+      ZtLoading.show();
+      ApiLogin.getRegCode(
+        phone,
+        (data) => {
+          const reply = objectData<RegCodeData>(data);
+          state.codeReceived = true;
+          ApiLogin.sms(phone, String(reply?.active_check_code ?? ''), 'SMS_10246096', () => {
+            code.start();
+            toast('验证码已经发送，请查收。');
+          });
+        },
+        (_code, message) => toast(message),
+        null,
+        () => ZtLoading.hide(),
+      );
+    },
+
+    register(): void {
+      const { phone, nickname, regPassword: password } = state;
+      if (phone === '') return toast('请输入您的手机号。');
+      if (isWrongPhone(phone)) return toast('输入的手机号格式有误。');
+      if (nickname === '') return toast('请输入昵称。');
+      if (password === '') return toast('请输入密码。');
+      if (password.length < 6 || password.length > 32) return toast('新密码为6到32个字符。');
+      if (state.code === '') return toast('请输入验证码。');
+      if (!state.codeReceived) return toast('请先获取到新的验证码。');
+      if (!state.agreed) return toast('请仔细阅读并同意《Zentrove服务协议》，才可以进行注册。');
+
+      // The overlay stays up from the code check until the activation reply, or until a step fails.
+      ZtLoading.show();
+      let shown = true;
+      const end = () => {
+        if (shown) ZtLoading.hide();
+        shown = false;
+      };
+      const activate = (data: unknown) => {
+        const reply = objectData<RegisterData>(data);
+        ApiLogin.active_code(reply?.user_id ?? '', String(reply?.active_check_code ?? ''), () => {
+          end();
+          ApiLogin.login(phone, password);
+        }, null, null, end);
+      };
+      const register = () => {
+        let next = false;
+        ApiLogin.register(nickname, password, phone, (data) => {
+          next = true;
+          activate(data);
+        }, (_c, message) => toast(message), null, () => { if (!next) end(); });
+      };
+      let next = false;
+      ApiLogin.code_validity(phone, state.code, (env) => {
+        if (env.error_code !== 0) return toast('验证码错误。');
+        next = true;
+        register();
+      }, null, null, () => { if (!next) end(); });
+    },
+  };
+}
+
+export type LoginController = ReturnType<typeof createLoginController>;
