@@ -2,8 +2,16 @@
 import type { Area } from '../lib';
 import { auth } from './auth';
 import { pictures } from './pictures';
+import { users } from './users';
+import { mine } from './mine';
+import { portfolios } from './portfolios';
+import { marketIndex } from './marketIndex';
 
 export const AREAS: Area[] = [
   auth,
   pictures,
+  users,
+  mine,
+  portfolios,
+  marketIndex,
 ];
