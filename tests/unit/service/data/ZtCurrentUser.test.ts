@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZtCurrentUser, type UserRecord } from '@/service/data/ZtCurrentUser';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
+import { ZtPinyin } from '@/service/data/ZtPinyin';
 import { ZtConstant, type ZtMessageName } from '@/service/data/ZtConstant';
 import { BASE, data, down, noData, refused, settle, stubGateway } from '../../helpers/gatewayStub';
 
@@ -11,6 +12,9 @@ const zhang = { user_id: 2, nik_name: '张三', remark: '', icon_file_id: '' };
 let gw: ReturnType<typeof stubGateway>;
 let events: ZtMessageName[];
 let offs: Array<() => void>;
+
+// The friend load waits for the pinyin tables; have them ready so timing stays the replies'.
+beforeAll(() => ZtPinyin.load());
 
 beforeEach(() => {
   ZtCurrentUser.Clear();
@@ -26,6 +30,7 @@ afterEach(() => {
 async function load(op: 'GetAllFriends' | 'GetMyLikeFriends' | 'GetLikeMeFriends') {
   const callback = vi.fn();
   ZtCurrentUser[op](callback);
+  await vi.waitFor(() => expect(callback).toHaveBeenCalled());
   await settle();
   expect(callback).toHaveBeenCalledTimes(1);
   expect(callback).toHaveBeenCalledWith();
@@ -77,7 +82,7 @@ describe('list loads', () => {
     const callback = vi.fn();
     ZtCurrentUser.GetAllFriends(callback);
     ZtCurrentUser.Clear();
-    await settle();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalled());
     expect(ZtCurrentUser.friends_raw).toEqual([]);
     expect(events).toEqual([]);
     expect(callback).toHaveBeenCalledTimes(1);
