@@ -46,7 +46,7 @@ test.describe('list-version poller', () => {
     expect(await versionCount(api)).toBe(2);
   });
 
-  test('reloads exactly the lists the server reports changed, follows before friends', async ({ page, api }) => {
+  test('reloads exactly the lists the server reports changed', async ({ page, api }) => {
     await startSession(page);
     await loadLists(page, ['GetAllFriends', 'GetMyLikeFriends', 'GetLikeMeFriends']);
     await api.set('users', 'follows', { 10001: [10004, 10008, 10002], 10005: [10001], 10009: [10001] });

@@ -54,6 +54,15 @@ describe('own profile load', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('a profile that answers after the session ended stays out of the cache', async () => {
+    gw.once('/userservice/user', data(profile));
+    const done = vi.fn();
+    ApiMine.getMe(done);
+    ZtCurrentUser.Clear();
+    await vi.waitFor(() => expect(done).toHaveBeenCalled());
+    expect(ZtCurrentUser).toMatchObject({ user_nickname: '', user_avatar: '', familiar_city: [] });
+  });
+
   it.each([
     [undefined, '/img/default-user.png'],
     ['', '/img/default-user.png'],
