@@ -3,9 +3,17 @@ import type { Area } from '../lib';
 import { account } from './account';
 import { auth } from './auth';
 import { pictures } from './pictures';
+import { users } from './users';
+import { mine } from './mine';
+import { portfolios } from './portfolios';
+import { marketIndex } from './marketIndex';
 
 export const AREAS: Area[] = [
   auth,
   account,
   pictures,
+  users,
+  mine,
+  portfolios,
+  marketIndex,
 ];

@@ -10,10 +10,18 @@ import { ZtToast } from '@/service/ZtToast';
 import { ZtCredentials } from '@/platform/credentials';
 import { exchangeToken } from '@/service/SignInExchange';
 import { currentState, goState } from './state';
+import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
+import { ZtPinyin } from '@/service/data/ZtPinyin';
+import { SysPull } from '@/service/SysPull';
+import { ZtIndex } from '@/service/ZtIndex';
+import { ApiMine } from '@/service/ApiMine';
+import { ApiPortfolios } from '@/service/ApiPortfolios';
+import { ApiCreatePortfolio } from '@/service/ApiCreatePortfolio';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
     Common, ApiImg, ZtStorage, ZtGlobal, ZtConstant, ZtBroadcast, ZtPopup, ZtToast, ZtCredentials,
     exchangeToken, currentState, goState,
+    ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
   };
 }

@@ -116,7 +116,7 @@ export const ApiLogin = {
           ZtStorage.Set(ZtStorage.KEY_TOKEN, result.reply.access_token);
           ZtStorage.Set(ZtStorage.KEY_LOGIN_NAME, account);
           ZtStorage.Set(ZtStorage.KEY_LOGIN_PASSWORD, password);
-          ZtCurrentUser.user_id = result.reply.user_id;
+          ZtCurrentUser.user_id = Number(result.reply.user_id);
         } catch (e) {
           console.error(e);
           ZtToast.Show('网络异常，请检查网络。', '2000', 'center');

@@ -1,8 +1,91 @@
-// Signing in from a test before the sign-in screen takes over: the exchange against the stand-in.
+// A signed-in session without the sign-in screen, on a paused clock, and a way to wait until
+// every reply the program asked for has been handled.
 import type { Page } from '@playwright/test';
-import { DEMO, hooksReady } from './fixtures';
+import { DEMO, expect, hooksReady, skipFirstRun, type MockApi } from './fixtures';
 
-/** Exchanges the demo account for a token and stores it as a sign-in would. Returns the token. */
+declare global {
+  interface Window {
+    __ztInflight: number;
+    __ztEvents: string[];
+  }
+}
+
+/** Counts requests from the call of fetch until the program has read the reply's body. */
+function countInflight(): void {
+  window.__ztInflight = 0;
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    window.__ztInflight++;
+    let res: Response;
+    try {
+      res = await send(...args);
+    } catch (e) {
+      window.__ztInflight--;
+      throw e;
+    }
+    const read = res.text.bind(res);
+    res.text = () => read().finally(() => window.__ztInflight--);
+    return res;
+  };
+}
+
+/**
+ * Opens the program signed in as the demo account on the main page, then pauses its clock: from
+ * here on timers fire only through page.clock.
+ */
+export async function startSession(page: Page): Promise<void> {
+  await skipFirstRun(page);
+  await page.addInitScript(countInflight);
+  await page.clock.install();
+  await page.goto('/');
+  await hooksReady(page);
+  await page.evaluate(async ({ account, password }) => {
+    const zt = (window as any).__zt;
+    const result = await zt.exchangeToken(account, password, 6000);
+    if (!result.ok) throw new Error('demo sign-in failed');
+    zt.ZtStorage.Set('KEY_TOKEN', result.reply.access_token);
+    zt.ZtCurrentUser.user_id = Number(result.reply.user_id);
+    await zt.goState('tab.my_optional_v9');
+  }, DEMO);
+  await expect(page).toHaveURL(/my_optional_v9/);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
+/** Waits until no request is out and every reply has been handled. */
+export async function settled(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__ztInflight)).toBe(0);
+}
+
+/** Advances the paused clock, then waits for what that set off. */
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+  await settled(page);
+}
+
+/** Records the given broadcast events in window.__ztEvents. */
+export async function recordEvents(page: Page, names: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    window.__ztEvents = [];
+    for (const name of list) (window as any).__zt.ZtBroadcast.on(name, () => window.__ztEvents.push(name));
+  }, names);
+}
+
+export const events = (page: Page) => page.evaluate(() => window.__ztEvents);
+
+/** Runs one of the current user's loads and waits for its callback. */
+export async function loadLists(page: Page, ops: Array<'GetAllFriends' | 'GetMyLikeFriends' | 'GetLikeMeFriends'>): Promise<void> {
+  await page.evaluate(async (names) => {
+    const cu = (window as any).__zt.ZtCurrentUser;
+    for (const op of names) await new Promise<void>((resolve) => cu[op](resolve));
+  }, ops);
+}
+
+/** Paths of the requests the stand-in has seen, in order, for the given paths only. */
+export async function pathsSeen(api: MockApi, ...paths: string[]): Promise<string[]> {
+  return (await api.requests()).map((r) => r.path).filter((p) => paths.includes(p));
+}
+
+/** Exchanges an account for a token and stores it as a sign-in would, on a running clock. Returns the token. */
 export async function signInDirectly(page: Page, account = DEMO.account, password = DEMO.password, keepCredentials = true): Promise<string> {
   await hooksReady(page);
   return page.evaluate(
@@ -15,7 +98,7 @@ export async function signInDirectly(page: Page, account = DEMO.account, passwor
         zt.ZtStorage.Set('KEY_LOGIN_NAME', account);
         zt.ZtStorage.Set('KEY_LOGIN_PASSWORD', password);
       }
-      if (zt.ZtCurrentUser) zt.ZtCurrentUser.user_id = r.reply.user_id;
+      if (zt.ZtCurrentUser) zt.ZtCurrentUser.user_id = Number(r.reply.user_id);
       return r.reply.access_token as string;
     },
     { account, password, keepCredentials },

@@ -1,0 +1,238 @@
+// Portfolios: the platform's and personal lists, a portfolio's header, holdings and chart,
+// favourites, deletion, visibility and the wizard's product list.
+import { DEMO_RELATIONS } from '../seed';
+import { err, ok, paged, type Area, type Ctx } from '../lib';
+import { usersState } from './users';
+
+interface Investment {
+  portfolio_investment_id: number;
+  investment_type: number;
+  abbreviation: string;
+  code: string | null;
+  now_price: number;
+  yesterday_price: number;
+  current_percentage: number;
+  create_percentage: number;
+  create_price: number;
+  profit_max: number;
+  position_price: number;
+}
+
+interface Portfolio {
+  portfolio_id: number;
+  name: string;
+  description: string;
+  owner_user_id: number;
+  owner_user_name: string;
+  create_user_name: string;
+  /** Listed by the platform. */
+  platform: boolean;
+  portfolio_type: number;
+  scope_type: number;
+  build_step: number;
+  now_index: number;
+  yesterday_index: number;
+  one_month_rate: number;
+  three_month_rate: number;
+  six_month_rate: number;
+  one_year_rate: number;
+  portfolio_id_target: number[];
+  groups: Array<{ group_name: string; investments: Investment[] }>;
+}
+
+interface PortfolioState {
+  portfolios: Portfolio[];
+  /** user id → favourite portfolio ids */
+  favourites: Record<string, number[]>;
+}
+
+let state: PortfolioState;
+
+const inv = (id: number, type: number, abbreviation: string, code: string | null, now: number, yesterday: number, pct: number): Investment => ({
+  portfolio_investment_id: id, investment_type: type, abbreviation, code, now_price: now, yesterday_price: yesterday,
+  current_percentage: pct, create_percentage: Math.round(pct), create_price: yesterday, profit_max: type === 204 ? 0.065 : 0, position_price: yesterday,
+});
+
+function portfolio(id: number, name: string, owner: [number, string], o: Partial<Portfolio>): Portfolio {
+  return {
+    portfolio_id: id, name, description: `${name}的说明。\n第二行。`, owner_user_id: owner[0], owner_user_name: owner[1], create_user_name: owner[1],
+    platform: false, portfolio_type: 2, scope_type: 32, build_step: 6, now_index: 1000, yesterday_index: 1000,
+    one_month_rate: 0, three_month_rate: 0, six_month_rate: 0, one_year_rate: 0, portfolio_id_target: [],
+    groups: [{ group_name: '股票', investments: [inv(600036, 201, '招商银行', '600036', 35.2, 34.8, 60)] }, { group_name: '基金', investments: [inv(110022, 202, '易方达消费', '110022', 3.512, 3.498, 40)] }],
+    ...o,
+  };
+}
+
+function seed(): Portfolio[] {
+  const platform = (id: number, name: string, idx: number, rates: number[]) =>
+    portfolio(id, name, [1, 'Zentrove'], {
+      platform: true, portfolio_type: 1, now_index: idx, yesterday_index: idx - 3,
+      one_month_rate: rates[0], three_month_rate: rates[1], six_month_rate: rates[2], one_year_rate: rates[3],
+    });
+  return [
+    platform(301, '稳健价值', 1123.5, [0.012, 0.034, 0.051, 0.121]),
+    platform(302, '科技成长', 1342.1, [0.025, -0.014, 0.092, 0.231]),
+    platform(303, '红利低波', 1050.8, [-0.004, 0.011, 0.027, 0.064]),
+    portfolio(311, '我的长线', [10001, '演示用户'], { now_index: 1088.2, yesterday_index: 1085.0, one_month_rate: 0.008, three_month_rate: 0.02, six_month_rate: 0.03, one_year_rate: 0.088 }),
+    portfolio(312, '半成品', [10001, '演示用户'], { build_step: 2, scope_type: 1 }),
+    portfolio(321, '消费龙头', [DEMO_RELATIONS.follows[0], '王五'], { now_index: 1201.4, yesterday_index: 1190.2, one_month_rate: 0.031, one_year_rate: 0.18 }),
+    portfolio(322, '只给自己看', [DEMO_RELATIONS.follows[0], '王五'], { scope_type: 1 }),
+  ];
+}
+
+const SEQUENCES: Record<string, keyof Portfolio> = { 0: 'now_index', 1: 'one_month_rate', 3: 'three_month_rate', 6: 'six_month_rate', 12: 'one_year_rate' };
+const positiveInt = (v: string | null) => (v !== null && /^\d+$/.test(v) ? Number(v) : null);
+const visibleTo = (p: Portfolio, userId: number) => p.owner_user_id === userId || (p.scope_type & 1) === 0;
+const favouritesOf = (userId: number) => state.favourites[userId] ?? [];
+
+/** A portfolio as the lists and the header give it, without the stand-in's own fields. */
+function record(p: Portfolio, userId: number) {
+  const { groups: _g, platform: _p, ...rest } = p;
+  return { ...rest, is_can_maintain: p.owner_user_id === userId, is_attention: favouritesOf(userId).includes(p.portfolio_id) };
+}
+
+function pagedList({ query, userId }: Ctx, rows: Portfolio[]) {
+  const size = positiveInt(query.get('page_size'));
+  const page = positiveInt(query.get('page'));
+  const desc = query.get('is_descending');
+  const key = SEQUENCES[query.get('sequence') ?? ''];
+  if (!size || !page || (desc !== 'true' && desc !== 'false') || !key) return err(10002, '分页或排序参数不正确。');
+  const sorted = [...rows].sort((a, b) => ((a[key] as number) - (b[key] as number)) * (desc === 'true' ? -1 : 1));
+  const p = paged(sorted.map((r) => record(r, userId)), page, size);
+  return ok(p);
+}
+
+function find(id: number | null) {
+  return id === null ? undefined : state.portfolios.find((p) => p.portfolio_id === id);
+}
+
+/** A portfolio the caller may change, or the refusal. */
+function owned(id: number | null, userId: number) {
+  const p = find(id);
+  if (!p) return { refusal: err(50004, '策略不存在。') };
+  if (p.owner_user_id !== userId) return { refusal: err(50003, '只能修改自己的策略。') };
+  return { p };
+}
+
+function chartOf(p: Portfolio) {
+  const day = 86400000;
+  const end = Date.UTC(2026, 11, 31);
+  const data: Array<[number, number]> = Array.from({ length: 30 }, (_, i) => [end - (29 - i) * day, Math.round((p.now_index - (29 - i) * 1.7 + Math.sin(i) * 5) * 100) / 100]);
+  return { list: [{ portfolio_name: p.name, data }, { portfolio_name: '沪深300', data: data.map(([t, v]) => [t, v * 0.98]) }] };
+}
+
+export const portfolios: Area = {
+  name: 'portfolios',
+  reset() {
+    state = { portfolios: seed(), favourites: { 10001: [302, 321] } };
+  },
+  state: () => state as unknown as Record<string, unknown>,
+  routes: [
+    {
+      method: 'GET', path: '/portfolio/PlatformPortfolio',
+      handle: (ctx) => pagedList(ctx, state.portfolios.filter((p) => p.platform)),
+    },
+    {
+      method: 'GET', path: '/portfolio/PersonalPortfolio',
+      handle(ctx) {
+        const me = ctx.userId;
+        const follows = usersState().follows[me] ?? [];
+        switch (ctx.query.get('category_type')) {
+          case '3': return pagedList(ctx, state.portfolios.filter((p) => p.owner_user_id === me));
+          case '384': return pagedList(ctx, state.portfolios.filter((p) => follows.includes(p.owner_user_id) && visibleTo(p, me) && p.build_step === 6));
+          case '1536': return pagedList(ctx, state.portfolios.filter((p) => favouritesOf(me).includes(p.portfolio_id) && visibleTo(p, me)));
+          default: return err(10002, '类别不正确。');
+        }
+      },
+    },
+    {
+      method: 'GET', path: '/portfolio/OtherPortfolio',
+      handle({ query, userId }) {
+        const owner = positiveInt(query.get('user_id'));
+        if (owner === null) return err(10002, '缺少user_id。');
+        const list = state.portfolios.filter((p) => p.owner_user_id === owner && visibleTo(p, userId) && p.build_step === 6).slice(0, 5);
+        return ok({ list: list.map((p) => record(p, userId)) });
+      },
+    },
+    {
+      method: 'GET', path: '/portfolio/PortfolioHeader',
+      handle({ query, userId }) {
+        const p = find(positiveInt(query.get('portfolio_id')));
+        if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');
+        return ok(record(p, userId));
+      },
+    },
+    {
+      method: 'GET', path: '/portfolio/PortfolioInvestmentGroup/V2',
+      handle({ query, userId }) {
+        const p = find(positiveInt(query.get('id')));
+        if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');
+        return ok({ list: p.groups });
+      },
+    },
+    {
+      method: 'GET', path: /^\/portfolio\/AppPortfolioChart\/(\d+)$/,
+      handle({ params: [id], userId }) {
+        const p = find(Number(id));
+        if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');
+        return ok(chartOf(p));
+      },
+    },
+    {
+      // Products are followed here too; only portfolios (300) are kept by this area.
+      method: 'POST', path: '/user/favorites',
+      handle({ body, userId }) {
+        if (body?.relationship_type !== 300) return err(10002, '暂不支持的关注类型。');
+        const p = find(typeof body.target_id === 'number' ? body.target_id : null);
+        if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');
+        const mine = favouritesOf(userId);
+        if (!mine.includes(p.portfolio_id)) state.favourites[userId] = [...mine, p.portfolio_id];
+        return ok();
+      },
+    },
+    {
+      method: 'DELETE', path: '/portfolio/PortfolioServer',
+      handle({ query, userId }) {
+        const id = positiveInt(query.get('portfolio_id'));
+        if (id === null) return err(10002, '缺少portfolio_id。');
+        state.favourites[userId] = favouritesOf(userId).filter((f) => f !== id);
+        return ok();
+      },
+    },
+    {
+      method: 'DELETE', path: '/portfolio/MyPortfolio',
+      handle({ query, userId }) {
+        const { p, refusal } = owned(positiveInt(query.get('id')), userId);
+        if (!p) return refusal;
+        state.portfolios = state.portfolios.filter((x) => x !== p);
+        return ok(true);
+      },
+    },
+    {
+      method: 'PUT', path: '/portfolio/MyPortfolio',
+      handle({ body, userId }) {
+        const { p, refusal } = owned(typeof body?.portfolio_id === 'number' ? body.portfolio_id : null, userId);
+        if (!p) return refusal;
+        const scope = body.scope_type;
+        if (typeof scope !== 'number' || scope <= 0 || (scope & ~(32 | 4 | 2 | 1)) !== 0) return err(10002, '可见范围不正确。');
+        p.scope_type = scope;
+        return ok();
+      },
+    },
+    {
+      method: 'POST', path: '/portfolio/BuildStepTwo',
+      handle({ query, body, userId }) {
+        const { p, refusal } = owned(positiveInt(query.get('portfolio_id')), userId);
+        if (!p) return refusal;
+        const rows = Array.isArray(body) ? body : null;
+        if (!rows || !rows.every((r) => typeof r?.portfolio_investment_id === 'number' && typeof r?.investment_type === 'number')) {
+          return err(10002, '产品列表不正确。');
+        }
+        const known = new Map(p.groups.flatMap((g) => g.investments).map((i) => [`${i.investment_type}:${i.portfolio_investment_id}`, i]));
+        const investments = rows.map((r) => known.get(`${r.investment_type}:${r.portfolio_investment_id}`) ?? inv(r.portfolio_investment_id, r.investment_type, `产品${r.portfolio_investment_id}`, null, 1, 1, 0));
+        p.groups = [{ group_name: '其他', investments }];
+        return ok(rows);
+      },
+    },
+  ],
+};

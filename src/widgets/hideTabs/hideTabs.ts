@@ -1,0 +1,33 @@
+// `v-hide-tabs` on a tab root's page: the tab bar shows on the five tab roots and hides on every
+// screen opened from them.
+import { ref, type Directive } from 'vue';
+import { TAB_ROOTS } from '@/app/routes';
+import { currentState } from '@/app/state';
+
+/** The one flag the tab bar reads. */
+export const tabBarHidden = ref(true);
+
+const handlers = new WeakMap<HTMLElement, { enter: () => void; leave: () => void }>();
+
+export const vHideTabs: Directive<HTMLElement> = {
+  mounted(el) {
+    const enter = () => {
+      const root = TAB_ROOTS.includes(currentState() as never);
+      // After any hiding by the screen being left in the same step, so tab-to-tab keeps the bar.
+      setTimeout(() => (tabBarHidden.value = !root), 0);
+    };
+    const leave = () => (tabBarHidden.value = true);
+    handlers.set(el, { enter, leave });
+    el.addEventListener('ionViewWillEnter', enter);
+    el.addEventListener('ionViewWillLeave', leave);
+    // The first entry may have fired before the directive was bound.
+    enter();
+  },
+  unmounted(el) {
+    const h = handlers.get(el);
+    if (!h) return;
+    el.removeEventListener('ionViewWillEnter', h.enter);
+    el.removeEventListener('ionViewWillLeave', h.leave);
+    handlers.delete(el);
+  },
+};
