@@ -10,10 +10,18 @@ import { ZtToast } from '@/service/ZtToast';
 import { ZtCredentials } from '@/platform/credentials';
 import { exchangeToken } from '@/service/SignInExchange';
 import { currentState, goState } from './state';
+import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
+import { helpService } from '@/service/helpService';
+import { ApiMsg } from '@/service/ApiMsg';
+import { ZtNewMsg } from '@/service/ZtNewMsg';
+import { NewFirendRedDot } from '@/service/NewFirendRedDot';
+import { ZtJPush } from '@/service/ZtJPush';
+import { ZtPushWeb } from '@/platform/push';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
     Common, ApiImg, ZtStorage, ZtGlobal, ZtConstant, ZtBroadcast, ZtPopup, ZtToast, ZtCredentials,
     exchangeToken, currentState, goState,
+    ZtCurrentUser, helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
   };
 }
