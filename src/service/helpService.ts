@@ -160,6 +160,76 @@ const changed = () => ZtBroadcast.emit(ZtConstant.MESSAGE.help.list_changed);
  */
 const pageCursor: [number | null, number | null] = [null, null];
 
+type ListCallback = (list: HelpRecord[] | null) => void;
+
+async function reload(t: HelpType, callback?: ListCallback): Promise<void> {
+  helpService._list_is_end[t] = true;
+  let page: HelpRecord[];
+  try {
+    page = pageOf((await Common.http_get_p(pageUrl(t, null))).data);
+  } catch (e) {
+    ZtLog.debug('GetNewHelpList failed', e);
+    callback?.(null);
+    return;
+  }
+  if (page.length >= helpService.ONE_TURN_COUNT) helpService._list_is_end[t] = false;
+  pageCursor[t] = smallestId(page);
+  let list = page;
+  if (page.length > 0) {
+    try {
+      const updates = countingUpdates(t, (await Common.http_get_p(Common.getApi(API_SYNC))).data);
+      if (updates.length > 0) list = mergeHelp(updates, page);
+    } catch (e) {
+      ZtLog.debug('help sync failed', e);
+    }
+  }
+  list.forEach(prepare);
+  helpService._help_list[t] = list;
+  callback?.(list);
+  changed();
+}
+
+async function more(t: HelpType, callback?: ListCallback): Promise<void> {
+  const cursor = helpService._help_list[t].length > 0 ? pageCursor[t] : null;
+  helpService._list_is_end[t] = true;
+  let page: HelpRecord[];
+  try {
+    page = pageOf((await Common.http_get_p(pageUrl(t, cursor !== null && cursor > 0 ? cursor : null))).data);
+  } catch (e) {
+    ZtLog.debug('GetMoreHelp failed', e);
+    callback?.(null);
+    return;
+  }
+  if (page.length === 0) {
+    callback?.(null);
+    return;
+  }
+  const lowest = smallestId(page);
+  const known = pageCursor[t];
+  if (lowest !== null && (known === null || lowest < known)) pageCursor[t] = lowest;
+  page.forEach(prepare);
+  // Merged into the list as it is now: a reload meanwhile is not undone.
+  const list = mergeHelp(helpService._help_list[t], page);
+  helpService._help_list[t] = list;
+  if (page.length >= helpService.ONE_TURN_COUNT) helpService._list_is_end[t] = false;
+  callback?.(list);
+}
+
+async function pushed(t: HelpType): Promise<void> {
+  let updates: HelpRecord[];
+  try {
+    updates = countingUpdates(t, (await Common.http_get_p(Common.getApi(API_SYNC))).data);
+  } catch (e) {
+    ZtLog.debug('help sync failed', e);
+    return;
+  }
+  if (updates.length === 0) return;
+  updates.forEach(prepare);
+  helpService._help_list[t] = mergeHelp(updates, helpService._help_list[t]);
+  changed();
+}
+
+// The list operations refuse a bad type by throwing at once, not through their promise.
 export const helpService = {
   ONE_TURN_COUNT: 15,
   _help_list: [[], []] as [HelpRecord[], HelpRecord[]],
@@ -175,57 +245,14 @@ export const helpService = {
     return helpService._list_is_end[t];
   },
 
-  async GetNewHelpList(t: HelpType, callback?: (list: HelpRecord[] | null) => void): Promise<void> {
+  GetNewHelpList(t: HelpType, callback?: ListCallback): Promise<void> {
     checkType(t);
-    helpService._list_is_end[t] = true;
-    let page: HelpRecord[];
-    try {
-      page = pageOf((await Common.http_get_p(pageUrl(t, null))).data);
-    } catch (e) {
-      ZtLog.debug('GetNewHelpList failed', e);
-      callback?.(null);
-      return;
-    }
-    if (page.length >= helpService.ONE_TURN_COUNT) helpService._list_is_end[t] = false;
-    pageCursor[t] = smallestId(page);
-    let list = page;
-    if (page.length > 0) {
-      try {
-        const updates = countingUpdates(t, (await Common.http_get_p(Common.getApi(API_SYNC))).data);
-        if (updates.length > 0) list = mergeHelp(updates, page);
-      } catch (e) {
-        ZtLog.debug('help sync failed', e);
-      }
-    }
-    list.forEach(prepare);
-    helpService._help_list[t] = list;
-    callback?.(list);
-    changed();
+    return reload(t, callback);
   },
 
-  async GetMoreHelp(t: HelpType, callback?: (list: HelpRecord[] | null) => void): Promise<void> {
+  GetMoreHelp(t: HelpType, callback?: ListCallback): Promise<void> {
     checkType(t);
-    const cursor = helpService._help_list[t].length > 0 ? pageCursor[t] : null;
-    helpService._list_is_end[t] = true;
-    let page: HelpRecord[];
-    try {
-      page = pageOf((await Common.http_get_p(pageUrl(t, cursor !== null && cursor > 0 ? cursor : null))).data);
-    } catch (e) {
-      ZtLog.debug('GetMoreHelp failed', e);
-      callback?.(null);
-      return;
-    }
-    if (page.length === 0) {
-      callback?.(null);
-      return;
-    }
-    const lowest = smallestId(page);
-    if (lowest !== null && (pageCursor[t] === null || lowest < (pageCursor[t] as number))) pageCursor[t] = lowest;
-    page.forEach(prepare);
-    const list = mergeHelp(helpService._help_list[t], page);
-    helpService._help_list[t] = list;
-    if (page.length >= helpService.ONE_TURN_COUNT) helpService._list_is_end[t] = false;
-    callback?.(list);
+    return more(t, callback);
   },
 
   HasRedPoint(t: HelpType): boolean {
@@ -238,19 +265,9 @@ export const helpService = {
     return helpService.HasRedPoint(0) || helpService.HasRedPoint(1);
   },
 
-  async UpdateNewHelpWhenPushed(t: HelpType): Promise<void> {
+  UpdateNewHelpWhenPushed(t: HelpType): Promise<void> {
     checkType(t);
-    let updates: HelpRecord[];
-    try {
-      updates = countingUpdates(t, (await Common.http_get_p(Common.getApi(API_SYNC))).data);
-    } catch (e) {
-      ZtLog.debug('help sync failed', e);
-      return;
-    }
-    if (updates.length === 0) return;
-    updates.forEach(prepare);
-    helpService._help_list[t] = mergeHelp(updates, helpService._help_list[t]);
-    changed();
+    return pushed(t);
   },
 
   ReadOneHelp(t: HelpType, help_id: number): void {
