@@ -27,8 +27,6 @@ export interface PushExtras {
 
 /** The binding of the current sign-in: asking for the id, then binding it. Ended by logout. */
 let binding: { ask: Poller | null; bind: Poller | null; ended: boolean } | null = null;
-/** Releases still under way; each keeps the address built at its own logout. */
-const releases = new Set<Poller>();
 
 function endBinding(): void {
   if (!binding) return;
@@ -138,6 +136,7 @@ export const ZtJPush = {
     endBinding();
     ZtStorage.Remove(ZtStorage.KEY_PUSH_USERID_REGID);
     const url = Common.getApi(API_RELEASE);
+    // Each release keeps the address built at its own logout, whoever signs in meanwhile.
     const release: Poller = createPoller({
       firstDelayMs: 0,
       intervalMs: ZT_PUSH_INTERVAL,
@@ -149,10 +148,8 @@ export const ZtJPush = {
           if (isTransportFailure(e)) return;
         }
         release.stop();
-        releases.delete(release);
       },
     });
-    releases.add(release);
     release.start();
   },
 };
