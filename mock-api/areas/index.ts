@@ -7,6 +7,10 @@ import { users } from './users';
 import { mine } from './mine';
 import { portfolios } from './portfolios';
 import { marketIndex } from './marketIndex';
+import { letters } from './letters';
+import { invites } from './invites';
+import { help } from './help';
+import { push } from './push';
 
 export const AREAS: Area[] = [
   auth,
@@ -16,4 +20,8 @@ export const AREAS: Area[] = [
   mine,
   portfolios,
   marketIndex,
+  letters,
+  invites,
+  help,
+  push,
 ];

@@ -17,11 +17,18 @@ import { ZtIndex } from '@/service/ZtIndex';
 import { ApiMine } from '@/service/ApiMine';
 import { ApiPortfolios } from '@/service/ApiPortfolios';
 import { ApiCreatePortfolio } from '@/service/ApiCreatePortfolio';
+import { helpService } from '@/service/helpService';
+import { ApiMsg } from '@/service/ApiMsg';
+import { ZtNewMsg } from '@/service/ZtNewMsg';
+import { NewFirendRedDot } from '@/service/NewFirendRedDot';
+import { ZtJPush } from '@/service/ZtJPush';
+import { ZtPushWeb } from '@/platform/push';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
     Common, ApiImg, ZtStorage, ZtGlobal, ZtConstant, ZtBroadcast, ZtPopup, ZtToast, ZtCredentials,
     exchangeToken, currentState, goState,
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
+    helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
   };
 }
