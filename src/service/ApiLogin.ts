@@ -6,8 +6,15 @@ import { goState } from '@/app/state';
 import { ZtGlobal } from './data/ZtGlobal';
 import { ZtStorage } from './data/ZtStorage';
 import { ZtCurrentUser } from './data/ZtCurrentUser';
-import { exchangeToken, nameHash, passwordHash, type TokenReply } from './SignInExchange';
+import { exchangeToken, nameHash, passwordHash } from './SignInExchange';
 import { ZtLoading } from './ZtLoading';
+import { ApiMine } from './ApiMine';
+import { ZtJPush } from './ZtJPush';
+import { ZtNewMsg } from './ZtNewMsg';
+import { NewFirendRedDot } from './NewFirendRedDot';
+import { ZtIndex } from './ZtIndex';
+import { SysPull } from './SysPull';
+import { helpService } from './helpService';
 import { ZtToast } from './ZtToast';
 import { redactBody, redactUrl, ZtLog } from './ZtLog';
 import { sendRequest, type HttpMethod } from './ZtHttp';
@@ -83,13 +90,30 @@ function step(name: string, fn: () => void): void {
 }
 
 /** Starts what a signed-in user needs; every step only sets requests and timers going. */
-function startSession(_reply: TokenReply): void {
-  // filled in as the session services arrive
+function startSession(): void {
+  step('profile', () => ApiMine.getMe());
+  step('push', () => {
+    void ZtJPush.init();
+    ZtJPush.uploadRegistrationID();
+  });
+  step('conversations', () => void ZtNewMsg.GetMsgListFromServer());
+  step('friends', () => ZtCurrentUser.GetAllFriends());
+  step('fans', () => ZtCurrentUser.GetLikeMeFriends());
+  step('follows', () => ZtCurrentUser.GetMyLikeFriends());
+  step('help sent', () => void helpService.GetNewHelpList(0).catch(() => undefined));
+  step('help received', () => void helpService.GetNewHelpList(1).catch(() => undefined));
+  step('letters poller', () => ZtNewMsg.Start());
+  step('new friends poller', () => NewFirendRedDot.Start());
+  step('index poller', () => ZtIndex.Start());
+  step('list versions poller', () => SysPull.StartPull());
 }
 
 /** Undoes the session in its order, up to the credentials. */
 function endSession(): void {
-  // filled in as the session services arrive
+  step('list versions poller', () => SysPull.StopPull());
+  step('letters poller', () => ZtNewMsg.Stop());
+  step('new friends poller', () => NewFirendRedDot.Stop());
+  step('push', () => ZtJPush.releaseRegistrationID());
 }
 
 let signInSeq = 0;
@@ -123,7 +147,7 @@ export const ApiLogin = {
           void goState(ZT_STATE_LOGIN);
           return;
         }
-        startSession(result.reply);
+        startSession();
       })
       .finally(() => ZtLoading.hide());
   },

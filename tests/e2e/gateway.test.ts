@@ -154,10 +154,11 @@ test.describe('silent relogin', () => {
     await page.evaluate(() => (window as any).__zt.goState('tab.mine'));
     await api.fault([{ path: '/user/photo/base64', code: 10020 }, { path: '/auth/salt', code: 20009, message: '账号已被冻结。' }]);
     await callbackGet(page, '/user/photo/base64');
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('ion-alert').filter({ hasText: '账号已被冻结。' });
     await expect(alert).toContainText('Zentrove');
-    await expect(alert).toContainText('账号已被冻结。');
-    await expect(page).toHaveURL(/#\/login$/);
+    // The sign-in screen then tries the stored credentials again by itself.
+    await expect(page).toHaveURL(/#\/(login|tab\/my_optional_v9)$/);
+    expect((await api.requests('/auth/salt')).length).toBeGreaterThanOrEqual(2);
   });
 
   test('without stored credentials it leaves a pre-sign-in form alone, elsewhere it opens sign-in', async ({ page, api }) => {
