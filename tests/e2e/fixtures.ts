@@ -68,9 +68,9 @@ export async function hooksReady(page: Page): Promise<void> {
   }, API);
 }
 
-/** The page the user sees: Ionic keeps left pages in the DOM, hidden. */
+/** The page the user sees: Ionic keeps left pages in the DOM, hidden (and a hidden shell hides its tabs' pages). */
 export function visiblePage(page: Page) {
-  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+  return page.locator('.ion-page:not(.ion-page-hidden):visible').last();
 }
 
 export const test = base.extend<{ api: MockApi }>({
