@@ -44,7 +44,7 @@ export async function onBackKey(): Promise<void> {
   if (state !== null && FIRST_LEVEL.includes(state)) {
     if (canExitApp) {
       canExitApp = false;
-      await hideNativeToast();
+      void hideNativeToast();
       ZtApp.exitApp();
     } else {
       canExitApp = true;

@@ -10,6 +10,7 @@ import { ZtToast } from '@/service/ZtToast';
 import { ZtCredentials } from '@/platform/credentials';
 import { exchangeToken } from '@/service/SignInExchange';
 import { currentState, goState } from './state';
+import { ZtApp } from '@/platform/app';
 import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
 import { ZtPinyin } from '@/service/data/ZtPinyin';
 import { SysPull } from '@/service/SysPull';
@@ -27,7 +28,7 @@ import { ZtPushWeb } from '@/platform/push';
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
     Common, ApiImg, ZtStorage, ZtGlobal, ZtConstant, ZtBroadcast, ZtPopup, ZtToast, ZtCredentials,
-    exchangeToken, currentState, goState,
+    exchangeToken, currentState, goState, ZtApp,
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
   };
