@@ -181,9 +181,9 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
   }
 
   private moveTo(offset: number, animate: boolean): void {
-    this.offset = offset;
+    this.offset = offset === 0 ? 0 : offset;
     this.list.style.transition = animate ? SNAP : 'none';
-    this.list.style.transform = `translate3d(0, ${offset}px, 0)`;
+    this.list.style.transform = `translate3d(0, ${this.offset}px, 0)`;
     this.snapping = animate;
   }
 

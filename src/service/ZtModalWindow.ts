@@ -2,6 +2,7 @@
 // The framework drops a modal's element when it is dismissed, so each showing presents a fresh one
 // of the same page; the page reads its host, which keeps the state between showings.
 import { modalController } from '@ionic/vue';
+import { markRaw } from 'vue';
 
 export interface ZtModalWindow {
   show(): Promise<void>;
@@ -59,6 +60,7 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
       await win.hide();
     },
   };
-  // Windows come into being after their installation, as the hosts expect.
-  return Promise.resolve(win);
+  // Windows come into being after their installation, as the hosts expect; hosts are often reactive,
+  // and the window must not be wrapped by them.
+  return Promise.resolve(markRaw(win));
 }

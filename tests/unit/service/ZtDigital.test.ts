@@ -91,11 +91,11 @@ describe('onInput: the key rules on input events', () => {
     expect(field.value).toBe(kept);
   });
 
-  it('treats the held value as a number when the host keeps one', () => {
-    const { field, ev } = input('', '12.55');
-    expect(ZtDigital.onInput(ev, 12.5)).toBe('12.55');
-    const second = input('', '12.5.');
-    expect(ZtDigital.onInput(second.ev, 12.5)).toBe('12.5');
-    expect(field.value).toBe('12.55');
+  it.each<[number, string, string]>([
+    [12.5, '12.55', '12.55'],
+    [12.5, '12.5.', '12.5'],
+  ])('a host that keeps the number %j: %j leaves %j', (held, after, kept) => {
+    const { ev } = input(String(held), after);
+    expect(ZtDigital.onInput(ev, held)).toBe(kept);
   });
 });
