@@ -11,7 +11,9 @@ const ALLOWED_TAGS = [
   'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td',
   'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
 ];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'align', 'valign', 'colspan', 'rowspan', 'color', 'face', 'size', 'style'];
+/** Plain values: only href and src are read as addresses. */
+const PLAIN_ATTR = ['width', 'height', 'align', 'valign', 'colspan', 'rowspan', 'color', 'face', 'size'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', ...PLAIN_ATTR];
 
 /** Inline formatting only: nothing that positions, layers or loads. */
 const STYLE_PROPS = new Set([
@@ -43,6 +45,7 @@ function cleanStyle(style: string): string {
 const CONFIG: Config = {
   ALLOWED_TAGS,
   ALLOWED_ATTR,
+  ADD_URI_SAFE_ATTR: PLAIN_ATTR,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
   ALLOW_UNKNOWN_PROTOCOLS: false,

@@ -81,6 +81,24 @@ test.describe('rich text', () => {
     expect(page.context().pages()).toHaveLength(1);
   });
 
+  test('formatting, pictures and links stay; what positions or loads goes', async ({ page }) => {
+    await openKit(page);
+    const cases: [string, string][] = [
+      ['<p><b>涨</b> <i>跌</i> <u>平</u></p>', '<p><b>涨</b> <i>跌</i> <u>平</u></p>'],
+      ['<img src="https://img.example/a.png" alt="图" width="20">', '<img src="https://img.example/a.png" alt="图" width="20">'],
+      ['<span style="color: red; font-size: 14px">x</span>', '<span style="color: red; font-size: 14px">x</span>'],
+      ['<span style="color: rgb(1, 2, 3)">x</span>', '<span style="color: rgb(1, 2, 3)">x</span>'],
+      ['<p style="position:absolute;top:0;color:blue">x</p>', '<p style="color: blue">x</p>'],
+      ['<table><tr><td colspan="2">1</td></tr></table>', '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>'],
+      ['<custom-tag>text stays</custom-tag>', 'text stays'],
+      ['a < b & c', 'a &lt; b &amp; c'],
+      ['<font color="red" size="3" face="serif">x</font>', '<font color="red" size="3" face="serif">x</font>'],
+      ['<a href="https://x.example/" target="_self">x</a>', '<a href="https://x.example/" data-zt-link="" target="_blank" rel="noopener noreferrer">x</a>'],
+    ];
+    const got = await page.evaluate((list) => list.map(([html]) => (window as any).__kit.htmlContent(html)), cases);
+    expect(got).toEqual(cases.map(([, out]) => out));
+  });
+
   test('none of the injection vectors runs, on load or on a tap', async ({ page }) => {
     await openKit(page);
     const before = page.url();
