@@ -3,12 +3,25 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
+// Pages only the end-to-end tests serve: built into e2e builds, never into a release.
+const testPages = process.env.VITE_E2E_HOOKS === '1'
+  ? {
+      main: fileURLToPath(new URL('./index.html', import.meta.url)),
+      picker: fileURLToPath(new URL('./tests/e2e/pages/picker.html', import.meta.url)),
+      kit: fileURLToPath(new URL('./tests/e2e/pages/kit.html', import.meta.url)),
+    }
+  : undefined;
+
 export default defineConfig({
   plugins: [vue()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
-  build: { outDir: process.env.ZT_OUT_DIR || 'dist', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: process.env.ZT_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 1200,
+    ...(testPages ? { rollupOptions: { input: testPages } } : {}),
+  },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],

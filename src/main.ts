@@ -12,6 +12,7 @@ import '@ionic/vue/css/text-alignment.css';
 import '@ionic/vue/css/flex-utils.css';
 import '@ionic/vue/css/display.css';
 import './theme/app.css';
+import './widgets/ztRedDot/ztRedDot.css';
 
 import App from './App.vue';
 import { buildRoutes } from './app/routes';

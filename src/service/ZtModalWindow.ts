@@ -1,0 +1,66 @@
+// A bottom-up modal window of the screen framework, shown and hidden any number of times until removed.
+// The framework drops a modal's element when it is dismissed, so each showing presents a fresh one
+// of the same page; the page reads its host, which keeps the state between showings.
+import { modalController } from '@ionic/vue';
+import { markRaw } from 'vue';
+
+export interface ZtModalWindow {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  /** Hides the window for good: later showings do nothing. */
+  remove(): Promise<void>;
+  readonly shown: boolean;
+  readonly removed: boolean;
+}
+
+export interface ModalWindowOptions {
+  component: NonNullable<Parameters<typeof modalController.create>[0]['component']>;
+  props: Record<string, unknown>;
+  cssClass?: string;
+}
+
+export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWindow> {
+  let el: HTMLIonModalElement | null = null;
+  let opening: Promise<void> | null = null;
+  let removed = false;
+
+  const win: ZtModalWindow = {
+    get shown() {
+      return el !== null;
+    },
+    get removed() {
+      return removed;
+    },
+    show() {
+      if (removed || el) return Promise.resolve();
+      if (opening) return opening;
+      opening = (async () => {
+        const m = await modalController.create({ component: opts.component, componentProps: opts.props, cssClass: opts.cssClass });
+        if (removed) {
+          m.remove();
+          return;
+        }
+        el = m;
+        void m.onDidDismiss().then(() => {
+          if (el === m) el = null;
+        });
+        await m.present();
+      })().finally(() => {
+        opening = null;
+      });
+      return opening;
+    },
+    async hide() {
+      if (opening) await opening.catch(() => {});
+      const m = el;
+      if (m) await m.dismiss();
+    },
+    async remove() {
+      removed = true;
+      await win.hide();
+    },
+  };
+  // Windows come into being after their installation, as the hosts expect; hosts are often reactive,
+  // and the window must not be wrapped by them.
+  return Promise.resolve(markRaw(win));
+}

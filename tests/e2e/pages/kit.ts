@@ -1,0 +1,14 @@
+// A page only the end-to-end tests serve: the view components, the sanitiser and the window services
+// on one screen, since the screens that use them come later.
+import { createApp } from 'vue';
+import { IonicVue } from '@ionic/vue';
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/structure.css';
+import '@/theme/app.css';
+import '@/widgets/ztRedDot/ztRedDot.css';
+import { ZtGlobal } from '@/service/data/ZtGlobal';
+import { ZtSettings } from '@/app/settings';
+import Kit from './Kit.vue';
+
+Object.assign(ZtGlobal, ZtSettings.official);
+createApp(Kit).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount('#app');
