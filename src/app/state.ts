@@ -14,9 +14,13 @@ export function appRouter(): Router {
 }
 
 /** Opens a screen; an object is sent as its JSON text. */
-export function goState(name: StateName, data?: unknown, opts: { replace?: boolean } = {}): Promise<unknown> {
+export function goState(name: StateName, data?: unknown, opts: { replace?: boolean; animation?: unknown } = {}): Promise<unknown> {
   const r = appRouter();
   const params = data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
+  if (opts.animation && navManager && !opts.replace) {
+    navManager.handleNavigate(r.resolve({ name, params }).fullPath, 'push', 'forward', opts.animation);
+    return Promise.resolve();
+  }
   return opts.replace ? r.replace({ name, params }) : r.push({ name, params });
 }
 

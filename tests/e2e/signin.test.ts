@@ -203,3 +203,60 @@ test.describe('first run', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 });
+
+test.describe('agreement', () => {
+  test('shows the server text sanitised, asks again on every entry, and keeps its links out of the program', async ({ page, api }) => {
+    await page.goto('/');
+    await tap(page, 'register-tab');
+    await page.getByText('《Zentrove服务协议》').click();
+    await expect(page).toHaveURL(/#\/protocol$/);
+    const body = visiblePage(page).locator('[data-test="agreement"]');
+    await expect(body.locator('h3')).toHaveText('一、总则');
+    await expect(visiblePage(page).locator('[data-test="title"]')).toHaveText('Zentrove服务协议');
+    expect(await body.innerHTML()).not.toMatch(/onclick|onerror/);
+    expect(await page.evaluate(() => (window as any).__agreementScript)).toBeUndefined();
+    await page.context().route('https://www.zentrove.com/**', (r) => r.fulfill({ body: 'terms' }));
+    const popup = page.waitForEvent('popup');
+    await body.getByText('完整条款').click();
+    expect((await popup).url()).toContain('/terms');
+    await expect(page).toHaveURL(/#\/protocol$/);
+
+    await tap(page, 'close');
+    await expect(page).toHaveURL(/#\/login$/);
+    // Coming back builds the sign-in screen afresh.
+    await expect(visiblePage(page).locator('[data-test="login-pane"]')).toBeVisible();
+    await tap(page, 'register-tab');
+    await page.getByText('《Zentrove服务协议》').click();
+    await expect.poll(async () => (await api.requests('/dictionary/SystemStaticText')).length).toBe(2);
+  });
+});
+
+test.describe('tab shell', () => {
+  test('the bar shows on tab roots only, and the two red dots follow invitations and unread letters', async ({ page, api }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await typeInto(page, 'account', DEMO.account);
+    await typeInto(page, 'password', DEMO.password);
+    await tap(page, 'login');
+    await closeAlert(page, '登录成功，欢迎使用。');
+    const bar = page.locator('[data-test="tab-bar"]');
+    await expect(bar).toBeVisible();
+    await expect(bar.locator('ion-tab-button')).toHaveText(['投资', '投资策略', '发现', '朋友', '我的']);
+    await expect(page.locator('[data-test="people-dot"]')).toHaveCount(0);
+    // The pollers' first turns: invitations and the unread flag.
+    await page.clock.runFor(5000);
+    await expect(page.locator('[data-test="people-dot"]')).toHaveCount(1);
+    await expect(page.locator('[data-test="mine-dot"]')).toHaveCount(1);
+
+    await page.locator('[data-test="tab-mine"]').click();
+    await expect(page).toHaveURL(/#\/tab\/mine$/);
+    await expect(bar).toBeVisible();
+    await page.evaluate(() => (window as any).__zt.goState('tab.settings'));
+    await expect(page).toHaveURL(/#\/tab\/settings$/);
+    await expect(bar).toBeHidden();
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/tab\/mine$/);
+    await expect(bar).toBeVisible();
+    void api;
+  });
+});

@@ -8,6 +8,7 @@ import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
 import { ZtLoading } from '@/service/ZtLoading';
 import { ZtToast } from '@/service/ZtToast';
+import { slideInUp } from '@/app/transitions';
 import { createCodeButton, isWrongPhone } from './codeButton';
 
 export type Pane = 'login' | 'register';
@@ -66,7 +67,7 @@ export function createLoginController() {
     },
 
     openAgreement(): void {
-      void goState(ZT_STATE_PROTOCOL);
+      void goState(ZT_STATE_PROTOCOL, undefined, { animation: slideInUp });
     },
 
     sendCode(): void {
