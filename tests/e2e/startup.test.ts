@@ -1,4 +1,4 @@
-import { test, expect, visiblePage } from './fixtures';
+import { test, expect, hooksReady, visiblePage } from './fixtures';
 
 test.describe('start-up', () => {
   test('the first run opens the carousel and stores the marker; the next start opens sign-in', async ({ page, api }) => {
@@ -18,6 +18,8 @@ test.describe('start-up', () => {
   test('a marker of another version, or in typed form, brings the carousel back', async ({ page }) => {
     for (const stored of ['0.095', '{"type":3,"value":"0.096"}']) {
       await page.goto('/');
+      // Once start-up has made its own choice, the marker is ours to change.
+      await hooksReady(page);
       await page.evaluate((v) => localStorage.setItem('CURRENT_VERSION', v), stored);
       await page.goto('about:blank');
       await page.goto('/#/nowhere');
