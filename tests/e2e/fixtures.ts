@@ -4,27 +4,8 @@ import { test as base, expect, type Page, type APIRequestContext } from '@playwr
 export const API = `http://127.0.0.1:${process.env.E2E_API_PORT || 18787}`;
 export const DEMO = { account: '13800000001', password: 'demo1234', userId: 10001 };
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  params: Record<string, string>;
-  body: unknown;
-  at: number;
-}
-
-export interface Fault {
-  path: string;
-  method?: string;
-  count?: number;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  code?: number;
-  message?: string;
-  delayMs?: number;
-  drop?: boolean;
-}
+export type { LoggedRequest, Fault } from '../../mock-api/server';
+import type { LoggedRequest, Fault } from '../../mock-api/server';
 
 export class MockApi {
   constructor(private readonly http: APIRequestContext) {}
