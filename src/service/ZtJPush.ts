@@ -89,6 +89,11 @@ function startBinding(state: NonNullable<typeof binding>, regId: string): void {
 }
 
 export const ZtJPush = {
+  /** The badge count kept by the push service, then the number on the program's icon, back to 0. */
+  resetBadges(): void {
+    void platformReady().then(resetBadges, () => undefined);
+  },
+
   async init(): Promise<void> {
     await platformReady();
     try {

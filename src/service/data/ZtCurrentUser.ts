@@ -36,18 +36,8 @@ export interface UserRecord {
 
 export type FriendSection = Section<UserRecord>;
 
-/** One product of the holdings, as far as the core reads it. */
-export interface InvestProduct {
-  id: number | string;
-  type: number;
-  [field: string]: unknown;
-}
-
-/** The signed-in user's holdings, written by the holdings page. */
-export interface InvestData {
-  product_list?: InvestProduct[];
-  [field: string]: unknown;
-}
+import type { InvestData, InvestProduct } from '../ApiProfitLoss';
+export type { InvestData, InvestProduct };
 
 interface UserPage {
   list?: UserRecord[] | null;
