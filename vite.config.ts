@@ -24,7 +24,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Files named *.tz.test.ts hold date cases: they run once east and once west of UTC, so a
+    // date read or written in UTC by mistake fails in one of them.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['tests/unit/**/*.test.ts'], exclude: ['tests/unit/**/*.tz.test.ts'] } },
+      { extends: true, test: { name: 'Asia/Shanghai', include: ['tests/unit/**/*.tz.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      { extends: true, test: { name: 'America/New_York', include: ['tests/unit/**/*.tz.test.ts'], env: { TZ: 'America/New_York' } } },
+    ],
   },
 });
