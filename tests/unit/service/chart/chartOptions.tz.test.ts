@@ -102,13 +102,13 @@ describe(`fund chart (${zone})`, () => {
   it.each([
     ['privatefundnetworthchart', privateReply, [[new Date(2016, 10, 1).getTime(), 1.2346], [new Date(2016, 10, 2).getTime(), 1.3]]],
     ['publicfundnetworthchart', publicReply, [[new Date(2016, 10, 1).getTime(), 2.1]]],
-    ['publicfundnetworthchart', privateReply, [[expect.any(Number), null], [expect.any(Number), null]].slice(0, 0)],
+    ['publicfundnetworthchart', privateReply, []],
     ['somethingelse', privateReply, []],
     ['privatefundnetworthchart', null, []],
     ['privatefundnetworthchart', {}, []],
   ])('%s of %j', (kind, reply, points) => {
     const o = fundChartOption(reply, kind, '净值', '私募基金净值表');
-    expect(series(o, 0).data.filter((p: unknown[]) => p[1] !== null)).toEqual(points);
+    expect(series(o, 0).data).toEqual(points);
   });
 
   it('shows the date and the net worth with three decimals', () => {
