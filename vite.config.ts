@@ -9,6 +9,7 @@ const testPages = process.env.VITE_E2E_HOOKS === '1'
       main: fileURLToPath(new URL('./index.html', import.meta.url)),
       picker: fileURLToPath(new URL('./tests/e2e/pages/picker.html', import.meta.url)),
       kit: fileURLToPath(new URL('./tests/e2e/pages/kit.html', import.meta.url)),
+      products: fileURLToPath(new URL('./tests/e2e/pages/products.html', import.meta.url)),
     }
   : undefined;
 
@@ -24,7 +25,13 @@ export default defineConfig({
   },
   test: {
     environment: 'happy-dom',
-    include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
+    // Files named *.tz.test.ts hold date cases: they run once east and once west of UTC, so a
+    // date read or written in UTC by mistake fails in one of them.
+    projects: [
+      { extends: true, test: { name: 'unit', include: ['tests/unit/**/*.test.ts'], exclude: ['tests/unit/**/*.tz.test.ts'] } },
+      { extends: true, test: { name: 'Asia/Shanghai', include: ['tests/unit/**/*.tz.test.ts'], env: { TZ: 'Asia/Shanghai' } } },
+      { extends: true, test: { name: 'America/New_York', include: ['tests/unit/**/*.tz.test.ts'], env: { TZ: 'America/New_York' } } },
+    ],
   },
 });

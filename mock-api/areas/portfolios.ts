@@ -3,6 +3,7 @@
 import { DEMO_RELATIONS } from '../seed';
 import { err, ok, paged, type Area, type Ctx } from '../lib';
 import { usersState } from './users';
+import { followProduct, isProductKind } from './products';
 
 interface Investment {
   portfolio_investment_id: number;
@@ -179,9 +180,10 @@ export const portfolios: Area = {
       },
     },
     {
-      // Products are followed here too; only portfolios (300) are kept by this area.
+      // Products are followed on the same path; the products area keeps those.
       method: 'POST', path: '/user/favorites',
       handle({ body, userId }) {
+        if (isProductKind(body?.relationship_type)) return followProduct(userId, body.relationship_type, body.target_id);
         if (body?.relationship_type !== 300) return err(10002, '暂不支持的关注类型。');
         const p = find(typeof body.target_id === 'number' ? body.target_id : null);
         if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');

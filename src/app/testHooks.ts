@@ -24,6 +24,8 @@ import { ZtNewMsg } from '@/service/ZtNewMsg';
 import { NewFirendRedDot } from '@/service/NewFirendRedDot';
 import { ZtJPush } from '@/service/ZtJPush';
 import { ZtPushWeb } from '@/platform/push';
+import { ApiProduct, getStockData } from '@/service/ApiProduct';
+import { ZtStockChart } from '@/service/chart/ZtStockChart';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -31,5 +33,6 @@ export function installTestHooks(): void {
     exchangeToken, currentState, goState, ZtApp,
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
+    ApiProduct, getStockData, ZtStockChart,
   };
 }
