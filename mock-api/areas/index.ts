@@ -12,6 +12,7 @@ import { invites } from './invites';
 import { help } from './help';
 import { push } from './push';
 import { products } from './products';
+import { holdings } from './holdings';
 
 export const AREAS: Area[] = [
   auth,
@@ -26,4 +27,5 @@ export const AREAS: Area[] = [
   help,
   push,
   products,
+  holdings,
 ];

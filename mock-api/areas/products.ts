@@ -49,6 +49,8 @@ interface Relation {
 
 interface ProductsState {
   products: Product[];
+  /** Whether each price query moves the prices it answers. */
+  drift: boolean;
   /** stock code → daily bars, oldest first */
   kline: Record<string, Bar[]>;
   /** stock code → today's minute points */
@@ -174,6 +176,13 @@ function seedComments(products: Product[]): ProductsState['comments'] {
 
 const positiveInt = (v: string | null) => (v !== null && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : null);
 const intOf = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null);
+/** A product of the catalogue, for the areas that name products by id. */
+export const productOf = (id: number) => state.products.find((p) => p.id === id);
+
+/** Each price query moves the prices it answers a little, as a trading day would. */
+const DRIFT = [0.002, -0.001, 0.0015, -0.003];
+let driftTurn = 0;
+
 const byId = (id: number | null, kinds?: number[]) => (id === null ? undefined : state.products.find((p) => p.id === id && (!kinds || kinds.includes(p.type))));
 const MISSING = err(40004, '产品不存在。');
 
@@ -275,8 +284,10 @@ export const products: Area = {
   reset() {
     const list = seedProducts();
     const days = tradingDays();
+    driftTurn = 0;
     state = {
       products: list,
+      drift: true,
       kline: Object.fromEntries(list.filter((p) => p.type === 201).map((p) => [p.code as string, barsOf(p, days)])),
       quotations: Object.fromEntries(list.filter((p) => p.type === 201).map((p) => [p.code as string, minutesOf(p)])),
       networth: Object.fromEntries(list.filter((p) => p.type === 202 || p.type === 203).map((p) => [String(p.id), netWorthOf(p, days)])),
@@ -343,8 +354,13 @@ export const products: Area = {
           if (m[2] === 'wiki_type') g.kind = Number(value);
           else g.ids.push(Number(value));
         }
-        const items = groups.flatMap((g) => g.ids.map((id) => byId(id, [g.kind])).filter((p): p is Product => !!p))
-          .map((p) => ({ id: p.id, type: p.type, price_or_networth: p.price_or_networth }));
+        // The holdings page asks for every product under kind 201: ids name products of any kind.
+        const found = groups.flatMap((g) => g.ids.map((id) => byId(id, g.kind === 201 ? undefined : [g.kind])).filter((p): p is Product => !!p));
+        if (state.drift) {
+          const step = DRIFT[driftTurn++ % DRIFT.length];
+          for (const p of new Set(found)) if (p.type !== 204 && p.type !== 207) p.price_or_networth = Math.round(p.price_or_networth * (1 + step) * 10000) / 10000;
+        }
+        const items = found.map((p) => ({ id: p.id, type: p.type, price_or_networth: p.price_or_networth }));
         return ok(items);
       },
     },

@@ -1,6 +1,7 @@
 // The arithmetic of the holdings page: day change and day profit per holding, the totals, the
 // texts of a row, sorting and the price refresh's matching. Plain functions over the shown list.
 import type { InvestProduct } from '@/service/ApiProfitLoss';
+import type { WikiPriceItem } from '@/service/ApiProduct';
 
 export interface Totals {
   total_market_value: number;
@@ -92,12 +93,6 @@ export function rowTexts(h: InvestProduct): RowTexts {
 /** Reorders the list in place by one field. */
 export function sortHoldings(list: InvestProduct[], key: SortKey, ascending: boolean): void {
   list.sort((a, b) => (ascending ? num(a[key]) - num(b[key]) : num(b[key]) - num(a[key])));
-}
-
-export interface WikiPriceItem {
-  id: number | string;
-  type: number;
-  price_or_networth: number;
 }
 
 /** Takes the latest prices into the holdings they name, by kind and `product_id`; the last entry for a product wins. */
