@@ -170,7 +170,8 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 
 export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
   resetAll();
-  const server = createServer((req, res) => {
+  // Long query strings (a price query for many holdings) must not be refused by the stand-in itself.
+  const server = createServer({ maxHeaderSize: 1024 * 1024 }, (req, res) => {
     handle(req, res).catch((e) => {
       console.error(e);
       if (!res.headersSent) send(res, { status: 500, body: 'stand-in failure' });
