@@ -1,13 +1,19 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, hooksReady, visiblePage } from './fixtures';
-import { signInDirectly, startSession } from './session';
+import { settled, signInDirectly, startSession } from './session';
 
 const zt = (page: Page, script: string) => page.evaluate(`(() => { const zt = window.__zt; return ${script}; })()`);
 const back = (page: Page) => zt(page, 'zt.ZtApp.sendBackKey()');
 const exits = (page: Page) => zt(page, 'zt.ZtApp.exitRequests()') as Promise<number>;
-const go = async (page: Page, state: string) => {
+/** Opens a screen and waits until it has loaded: a press during a loading overlay does nothing. */
+const go = async (page: Page, state: string, pausedClock = false) => {
   await zt(page, `zt.goState(${JSON.stringify(state)})`);
   await expect.poll(() => zt(page, 'zt.currentState()')).toBe(state);
+  if (pausedClock) await settled(page);
+  await expect.poll(async () => {
+    if (pausedClock) await page.clock.runFor(200);
+    return page.locator('ion-loading').count();
+  }).toBe(0);
 };
 const hint = (page: Page) => page.locator('ion-toast.zt-native-toast');
 /** A press on a paused clock: the framework needs a few frames to hand the key to the rule. */
@@ -26,7 +32,7 @@ async function signedIn(page: Page) {
 test.describe('back key', () => {
   test('on a first-level page two presses within 2 s leave the program; presses 2.5 s apart only show the hint', async ({ page }) => {
     await startSession(page);
-    await go(page, 'tab.mine');
+    await go(page, 'tab.mine', true);
     await press(page);
     await expect(hint(page)).toHaveText('再按一次退出应用');
     await page.clock.runFor(2500);
@@ -39,10 +45,10 @@ test.describe('back key', () => {
 
   test('a first press, a switch of tab and a second press within 2 s leave the program', async ({ page }) => {
     await startSession(page);
-    await go(page, 'tab.mine');
+    await go(page, 'tab.mine', true);
     await press(page);
-    await go(page, 'tab.people');
-    await page.clock.runFor(1000);
+    await go(page, 'tab.people', true);
+    await page.clock.runFor(500);
     await press(page);
     expect(await exits(page)).toBe(1);
   });

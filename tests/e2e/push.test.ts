@@ -101,8 +101,11 @@ test.describe('push', () => {
       const zt = (window as any).__zt;
       (window as any).__helpChanges = 0;
       zt.ZtBroadcast.on('help.HelpListChanged', () => (window as any).__helpChanges++);
+      // The main page resets the badges on entry too: count only what the notification does.
+      const before = { ...zt.ZtPushWeb.record() };
       zt.ZtPushWeb.deliver({ msg_type: '2', from_id: 10002, target_id: 1 });
-      return zt.ZtPushWeb.record();
+      const after = zt.ZtPushWeb.record();
+      return { badgeResets: after.badgeResets - before.badgeResets, iconBadgeResets: after.iconBadgeResets - before.iconBadgeResets };
     });
     expect([changes.badgeResets, changes.iconBadgeResets]).toEqual([1, 1]);
     // The sent list takes the answered request 101; the received list the new request.
