@@ -26,6 +26,7 @@ import { ZtJPush } from '@/service/ZtJPush';
 import { ZtPushWeb } from '@/platform/push';
 import { ApiProduct, getStockData } from '@/service/ApiProduct';
 import { ZtStockChart } from '@/service/chart/ZtStockChart';
+import { Navigation } from '@/service/Navigation';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -33,6 +34,6 @@ export function installTestHooks(): void {
     exchangeToken, currentState, goState, ZtApp,
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
-    ApiProduct, getStockData, ZtStockChart,
+    ApiProduct, getStockData, ZtStockChart, Navigation,
   };
 }

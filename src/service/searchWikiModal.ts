@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK, type ListStateCode } from '@/app/constants';
 import { ApiProduct, sameValue, type PagedList, type ProductSearchItem } from './ApiProduct';
-import type { InvestmentGroup, PortfolioInvestment } from './ApiPortfolios';
+import type { PortfolioInvestment } from './ApiPortfolios';
 import type { InvestProduct } from './data/ZtCurrentUser';
 import { createModalWindow, type ZtModalWindow } from './ZtModalWindow';
 import { ZtHost } from './ZtHost';
@@ -45,8 +45,12 @@ export interface ProductModalData {
   searched: boolean;
 }
 
-/** A held product, or a portfolio group whose investments are the held products. */
-export type HeldEntry = Partial<Pick<InvestProduct, 'id' | 'type'>> & { investments?: Array<Partial<PortfolioInvestment>> | null } & Partial<Omit<InvestmentGroup, 'investments'>>;
+/** A held product (`InvestProduct`), or a portfolio group (`InvestmentGroup`) whose investments are the held products. */
+export interface HeldEntry {
+  id?: InvestProduct['id'] | null;
+  type?: number | string | null;
+  investments?: ReadonlyArray<Partial<Pick<PortfolioInvestment, 'portfolio_investment_id' | 'investment_type'>> | null> | null;
+}
 
 interface InfiniteEvent {
   target: { complete(): Promise<void> | void } | EventTarget | null;
@@ -94,7 +98,7 @@ export function pagesOf(reply: PagedList<unknown>, roundUp: boolean): number {
 const windows = new WeakMap<object, Promise<ZtModalWindow>>();
 
 export const searchWikiModal = {
-  initProductModal(hostIn: ProductModalHost, held: HeldEntry[] | null | undefined, callback?: ((hit: ProductSearchItem) => void) | null): Promise<ZtModalWindow> {
+  initProductModal(hostIn: ProductModalHost, held: readonly HeldEntry[] | null | undefined, callback?: ((hit: ProductSearchItem) => void) | null): Promise<ZtModalWindow> {
     const host = reactive(hostIn) as ProductModalHost;
     const data = reactive<ProductModalData>({
       id: 0, page: 0, pagesize: PRODUCT_PAGE_SIZE, searchText: '', type: 0, total: 1, error_code: ZT_ERROR_CODE_OK, searchList: [], searched: false,
