@@ -11,6 +11,7 @@ import { letters } from './letters';
 import { invites } from './invites';
 import { help } from './help';
 import { push } from './push';
+import { shares } from './shares';
 
 export const AREAS: Area[] = [
   auth,
@@ -24,4 +25,5 @@ export const AREAS: Area[] = [
   invites,
   help,
   push,
+  shares,
 ];
