@@ -51,6 +51,8 @@ export const DEFAULT_TITLE = '选择好友';
 
 interface Install {
   ready: Promise<ZtModalWindow>;
+  /** The window once it exists. */
+  win?: ZtModalWindow;
   data: FriendsData;
   undo: () => void;
 }
@@ -87,6 +89,13 @@ function rowsOf(data: FriendsData): PickerRow[] {
   return data.friendsToShow.flatMap((s) => s.list);
 }
 
+function hideWindow(host: SelectFriendsHost): void {
+  const install = installs.get(host);
+  // At once when the window exists, so an opening right after is not undone.
+  if (install?.win) void install.win.hide();
+  else void install?.ready.then((win) => win.hide());
+}
+
 function removeWindow(host: SelectFriendsHost): void {
   const install = installs.get(host);
   if (!install) return;
@@ -119,6 +128,8 @@ export const SelectFriends = {
         return win;
       }
       host.selectFriendsModal = win;
+      const install = installs.get(host);
+      if (install) install.win = win;
       current = { win, host };
       return win;
     });
@@ -197,12 +208,12 @@ export const SelectFriends = {
   confirm(host: SelectFriendsHost): void {
     const data = host.friends_data;
     const picked = data ? rowsOf(data).filter((r) => r.checked && !r.used_for_help).map((r) => ({ ...toRaw(r) })) : [];
-    void installs.get(host)?.ready.then((win) => win.hide());
+    hideWindow(host);
     const cb = callback;
     if (picked.length > 0 && cb) cb(picked);
   },
 
   close(host: SelectFriendsHost): void {
-    void installs.get(host)?.ready.then((win) => win.hide());
+    hideWindow(host);
   },
 };
