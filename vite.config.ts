@@ -9,6 +9,7 @@ const testPages = process.env.VITE_E2E_HOOKS === '1'
       main: fileURLToPath(new URL('./index.html', import.meta.url)),
       picker: fileURLToPath(new URL('./tests/e2e/pages/picker.html', import.meta.url)),
       kit: fileURLToPath(new URL('./tests/e2e/pages/kit.html', import.meta.url)),
+      share: fileURLToPath(new URL('./tests/e2e/pages/share.html', import.meta.url)),
     }
   : undefined;
 

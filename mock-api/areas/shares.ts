@@ -223,13 +223,25 @@ function iconOf(id: number): string | null {
   return icon ? icon : null;
 }
 
+/** Forwarded shares carry their author's nickname, as the lists give them. */
+function named(enclosure: Enclosure[]): Enclosure[] {
+  for (const att of enclosure) {
+    const inner = att.enclosure_info as Partial<Share> | null;
+    if (att.enclosure_type !== 6 || !inner || typeof inner !== 'object') continue;
+    delete inner.pic_id;
+    if (inner.create_user_id !== undefined) inner.nik_name ??= nameOf(inner.create_user_id);
+    if (Array.isArray(inner.enclosure)) named(inner.enclosure);
+  }
+  return enclosure;
+}
+
 /** A share as the lists give it to the caller. */
 function record(s: Share, me: number) {
   const { pic_id: _p, nik_name, ...rest } = s;
   return {
     ...rest,
     // a fresh copy: the client prepares records in place
-    enclosure: JSON.parse(JSON.stringify(s.enclosure)),
+    enclosure: named(JSON.parse(JSON.stringify(s.enclosure))),
     nik_name: nik_name ?? nameOf(s.create_user_id),
     user_icon: iconOf(s.create_user_id),
     is_like: (state.likes[s.message_id] ?? []).includes(me),

@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('preparing a share', () => {
   it.each<[unknown, string]>([[32, '公众圈'], [4, '好友圈'], [2, '投资圈'], [1, ''], [null, ''], [undefined, ''], [8, '']])('scope %j is labelled %j', (scope, label) => {
-    expect(ShareRecords.prepare({ message_id: 1, scope_type: scope as number }).scope_str).toBe(label);
+    expect(ShareRecords.prepare<ShareMessage>({ message_id: 1, scope_type: scope as number }).scope_str).toBe(label);
   });
 
   it('a share without attachments or text gets a label and an avatar, and no pieces', () => {
@@ -41,7 +41,7 @@ describe('preparing a share', () => {
   });
 
   it('the avatar becomes its thumbnail address; the text its pieces', () => {
-    const s = ShareRecords.prepare({ message_id: 1, user_icon: 'av-1', content: '看 @张三' });
+    const s = ShareRecords.prepare<ShareMessage>({ message_id: 1, user_icon: 'av-1', content: '看 @张三' });
     expect(s.user_icon).toBe(thumb('av-1'));
     expect(s.content_split).toEqual([{ c_type: 0, content: '看 ' }, { c_type: 2, content: '@张三' }, { c_type: 0, content: '' }]);
   });
