@@ -24,6 +24,13 @@ import { ZtNewMsg } from '@/service/ZtNewMsg';
 import { NewFirendRedDot } from '@/service/NewFirendRedDot';
 import { ZtJPush } from '@/service/ZtJPush';
 import { ZtPushWeb } from '@/platform/push';
+import { ZtCamera } from '@/platform/camera';
+import { ApiShare } from '@/service/ApiShare';
+import { ShareStringSplit } from '@/service/ShareStringSplit';
+import { ShareRecords } from '@/service/ShareRecords';
+import { createShare } from '@/service/createShare';
+import { SelectFriends } from '@/service/SelectFriends';
+import { ztShare } from '@/service/ztShare';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -31,5 +38,6 @@ export function installTestHooks(): void {
     exchangeToken, currentState, goState, ZtApp,
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
+    ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
   };
 }

@@ -83,6 +83,10 @@ const LIBRARY: PictureOptions = { source: 'library', quality: 100, targetWidth: 
 const installs = new WeakMap<object, { remove: () => void; cancelGone: () => void }>();
 
 export const createShare = {
+  /**
+   * Installs the composer on a host bound to its screen (`ZtHost.own` in the screen's set-up), so the
+   * window goes with the screen; installing again replaces the window and starts afresh.
+   */
   initCreateShareModal(host: CreateShareHost): Promise<ZtModalWindow> {
     const previous = installs.get(host);
     if (previous) {

@@ -36,7 +36,10 @@ function once(record: object, send: (done: () => void) => void): void {
 const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
 
 export const ztShare = {
-  /** Installs the composer and the five handlers on the host; the host installs the friend picker itself. */
+  /**
+   * Installs the composer and the five handlers on the host, each time it is about to be entered; the
+   * host is bound to its screen in set-up (`ZtHost.own`) and installs the friend picker itself.
+   */
   initShare(host: ShareHost): void {
     void createShare.initCreateShareModal(host);
     const showsArticles = () => host.selectType === ARTICLE_TAB;

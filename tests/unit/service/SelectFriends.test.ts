@@ -201,6 +201,14 @@ describe('friend list changes', () => {
   });
 });
 
+it.each([['a reload', data({ list: FRIENDS })], ['a failed reload', { envelope: { error_code: 500, error_message: 'x' } }]])('pull-to-refresh ends after %s', async (_, reply) => {
+  gw.once('/userservice/UserFriend', reply as ReturnType<typeof data>);
+  let ended = false;
+  SelectFriends.refresh(() => (ended = true));
+  await vi.waitFor(() => expect(ended).toBe(true));
+  expect(gw.sent.map((r) => r.url.pathname)).toEqual(['/userservice/UserFriend']);
+});
+
 describe('hosts', () => {
   it('the picker opens on the host that installed it last; leaving one host removes only its own window', async () => {
     const first = host();
