@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { cell, openShareKit, shownModal } from './shareKit';
+import { expect } from './fixtures';
+import { cell, openShareKit, shownModal, test } from './shareKit';
 
 const picker = (page: Page) => shownModal(page);
 const row = (page: Page, id: number) => picker(page).locator(`[data-test=friend-row][data-user="${id}"]`);

@@ -1,7 +1,7 @@
-import { test, expect } from './fixtures';
+import { expect } from './fixtures';
 import { sent } from './session';
 import { closeAlert } from './ui';
-import { cell, openShareKit, route, shownModal } from './shareKit';
+import { cell, openShareKit, route, shownModal, test } from './shareKit';
 
 const like = (page: import('@playwright/test').Page, id: number) => cell(page, id).locator('[data-test=opt-like]');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, API } from './fixtures';
+import { expect, API } from './fixtures';
 import { closeAlert } from './ui';
-import { backToKit, cell, opened, openShareKit, route, shownModal } from './shareKit';
+import { backToKit, cell, opened, openShareKit, route, shownModal, test } from './shareKit';
 
 async function opensWith(page: Page, target: Locator, screen: string, data: object): Promise<void> {
   await target.click();

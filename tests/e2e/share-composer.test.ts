@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { solidPng } from '../../mock-api/lib';
-import { test, expect } from './fixtures';
+import { expect } from './fixtures';
 import { sent } from './session';
 import { closeAlert } from './ui';
-import { cell, openShareKit, setUserStatus, shownModal } from './shareKit';
+import { cell, openShareKit, setUserStatus, shownModal, test } from './shareKit';
 
 const composer = (page: Page) => shownModal(page);
 const circles = (page: Page) => composer(page).locator('[data-test=share-scope]');

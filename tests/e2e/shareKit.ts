@@ -1,7 +1,7 @@
 // The share kit's test page: share cells from the stand-in, the composer and the friend picker,
 // hosted on a screen of the real screen table.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test as base } from './fixtures';
 import { signInDirectly } from './session';
 
 declare global {
@@ -11,6 +11,14 @@ declare global {
     __shareKit: { load(): void; show(list: unknown[], prepare?: boolean): void; route(): { name: string; data: string | null } };
   }
 }
+
+/** Every road starts from the stand-in's seed, whether it asks for the stand-in's controls or not. */
+export const test = base.extend<{ seed: void }>({
+  seed: [async ({ api }, use) => {
+    void api;
+    await use();
+  }, { auto: true }],
+});
 
 /** Opens the page signed in as the demo account, with the feed loaded; in-app browser openings are recorded. */
 export async function openShareKit(page: Page, opts: { load?: boolean } = {}): Promise<void> {
