@@ -10,6 +10,7 @@ const testPages = process.env.VITE_E2E_HOOKS === '1'
       picker: fileURLToPath(new URL('./tests/e2e/pages/picker.html', import.meta.url)),
       kit: fileURLToPath(new URL('./tests/e2e/pages/kit.html', import.meta.url)),
       products: fileURLToPath(new URL('./tests/e2e/pages/products.html', import.meta.url)),
+      share: fileURLToPath(new URL('./tests/e2e/pages/share.html', import.meta.url)),
     }
   : undefined;
 

@@ -13,6 +13,7 @@ import { help } from './help';
 import { push } from './push';
 import { products } from './products';
 import { holdings } from './holdings';
+import { shares } from './shares';
 
 export const AREAS: Area[] = [
   auth,
@@ -28,4 +29,5 @@ export const AREAS: Area[] = [
   push,
   products,
   holdings,
+  shares,
 ];

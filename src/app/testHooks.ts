@@ -27,6 +27,13 @@ import { ZtPushWeb } from '@/platform/push';
 import { ApiProduct, getStockData } from '@/service/ApiProduct';
 import { ZtStockChart } from '@/service/chart/ZtStockChart';
 import { Navigation } from '@/service/Navigation';
+import { ZtCamera } from '@/platform/camera';
+import { ApiShare } from '@/service/ApiShare';
+import { ShareStringSplit } from '@/service/ShareStringSplit';
+import { ShareRecords } from '@/service/ShareRecords';
+import { createShare } from '@/service/createShare';
+import { SelectFriends } from '@/service/SelectFriends';
+import { ztShare } from '@/service/ztShare';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -35,5 +42,6 @@ export function installTestHooks(): void {
     ZtCurrentUser, ZtPinyin, SysPull, ZtIndex, ApiMine, ApiPortfolios, ApiCreatePortfolio,
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
     ApiProduct, getStockData, ZtStockChart, Navigation,
+    ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
   };
 }

@@ -22,6 +22,7 @@ export interface ModalWindowOptions {
 export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWindow> {
   let el: HTMLIonModalElement | null = null;
   let opening: Promise<void> | null = null;
+  let closing: Promise<void> | null = null;
   let removed = false;
 
   const win: ZtModalWindow = {
@@ -32,6 +33,8 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
       return removed;
     },
     show() {
+      // A showing asked for while the window slides away comes once it is gone.
+      if (closing) return closing.then(() => win.show());
       if (removed || el) return Promise.resolve();
       if (opening) return opening;
       opening = (async () => {
@@ -53,7 +56,14 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
     async hide() {
       if (opening) await opening.catch(() => {});
       const m = el;
-      if (m) await m.dismiss();
+      if (!m) return;
+      const done: Promise<void> = m.dismiss().then(() => {
+        if (el === m) el = null;
+      }, () => undefined).finally(() => {
+        if (closing === done) closing = null;
+      });
+      closing = done;
+      await done;
     },
     async remove() {
       removed = true;
