@@ -159,3 +159,26 @@ test.describe('holdings editor', () => {
     expect(await api.requests('/profitloss/AppMyInvest/Product')).toHaveLength(0);
   });
 });
+
+test.describe('help entry', () => {
+  test('shows its red dot while a help list has news, and hands the holdings to the help screen', async ({ page }) => {
+    await skipFirstRun(page);
+    await page.goto('/');
+    await signInDirectly(page);
+    await page.evaluate(async () => {
+      const zt = (window as any).__zt;
+      await zt.helpService.GetNewHelpList(0);
+      await zt.helpService.GetNewHelpList(1);
+      await zt.goState('tab.my_optional_v9');
+    });
+    await expect(rows(page)).toHaveCount(5);
+    await expect(visiblePage(page).locator('[data-test="help-dot"]')).toBeVisible();
+    await visiblePage(page).locator('[data-test="help"]').click();
+    await expect(page).toHaveURL(/helpInvite/);
+    const handed = await page.evaluate(() => {
+      const cu = (window as any).__zt.ZtCurrentUser;
+      return { id: cu.help_profolio_id, n: cu.help_product_list.length };
+    });
+    expect(handed).toEqual({ id: 7001, n: 5 });
+  });
+});
