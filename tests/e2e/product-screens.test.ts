@@ -127,7 +127,7 @@ test.describe('headlines by kind', () => {
     expect(paths).toContain('/wiki/fixed_income');
   });
 
-  test('分享 only says it is not there yet; a failed basics call says why and asks nothing more', async ({ page, api }) => {
+  test('分享 only says it is not there yet; a failed basics call says why on the screen and asks nothing more', async ({ page, api }) => {
     await signedIn(page);
     await open(page, 204, 9101, '稳盈一号');
     await screen(page).locator('[data-test=product-share]').click();
@@ -136,7 +136,7 @@ test.describe('headlines by kind', () => {
     await api.fault({ path: '/wiki/public_fund', method: 'GET', code: 40004, message: '产品不存在。' });
     await api.clearRequests();
     await page.evaluate(() => (window as any).__zt.goState('productpublicfund', { id: 110022, name: '易方达消费', type: 202 }));
-    await closeAlert(page, '产品不存在。');
+    await expect(screen(page).locator('[data-test=product-error]')).toHaveText('产品不存在。');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(screen(page).locator('[data-test=comments-none]')).toHaveText('暂无评论！');
     await expect(screen(page).locator('[data-test=fund-networth]')).toHaveText('￥');

@@ -25,6 +25,7 @@ export type ProductKind = 201 | 202 | 203 | 204;
 export const FUND_AREA = 'dushContainer';
 export const BAD_REF_MESSAGE = '产品信息有误，无法打开。';
 export const NOT_IMPLEMENTED = '该功能暂未实现。';
+export const BASIC_EMPTY_MESSAGE = '暂无该产品的信息。';
 
 export interface StockSummary extends StockPriceSummary {
   /** Today's change as a fraction. */
@@ -43,6 +44,8 @@ export interface ProductModel extends CommentState, StockChartHost {
   priceTypeSelected: number;
   /** The screen opened without a readable product. */
   bad_ref: boolean;
+  /** Why the basic record did not come, shown on the screen in place of the figures. */
+  basic_error: string;
 }
 
 /** An amount with comma grouping and a fixed number of decimals; empty when it is no number. */
@@ -83,7 +86,7 @@ function blankModel(kind: ProductKind): Omit<ProductModel, 'chartArea'> {
   return {
     product_id: '', product_name: '', product_type: kind, is_attention: false, current_product: undefined,
     stock_price_summary: null, privatefund_price_summary: null, priceTypeSelected: 0, _begin_time: undefined, _end_time: undefined,
-    comment_list: [], comment_total: 0, comment_failed: false, bad_ref: false,
+    comment_list: [], comment_total: 0, comment_failed: false, bad_ref: false, basic_error: '',
   };
 }
 
@@ -153,7 +156,7 @@ export function createProductController(kind: ProductKind) {
       const ref = parseStateData<Partial<ProductRef>>(route);
       if (!ref || typeof ref !== 'object' || ref.id === undefined || ref.id === null || ref.id === '') {
         model.bad_ref = true;
-        ZtToast.ShowCenter(BAD_REF_MESSAGE);
+        model.basic_error = BAD_REF_MESSAGE;
         return;
       }
       model.product_id = ref.id;
@@ -175,8 +178,11 @@ export function createProductController(kind: ProductKind) {
           const list = Array.isArray(data?.list) ? data.list : [];
           model.is_attention = list.some((r) => sameValue(r.target_id, model.product_id) && sameValue(r.relationship_type, kind));
         });
-      }, undefined, (_code, message) => {
-        if (mine === visit) ZtToast.ShowCenter(message || NET_ERROR_MESSAGE);
+      }, () => {
+        if (mine === visit) model.basic_error = BASIC_EMPTY_MESSAGE;
+      }, (_code, message) => {
+        // On the screen, not in a popup: the screen stays usable, only empty.
+        if (mine === visit) model.basic_error = message || NET_ERROR_MESSAGE;
       }, () => ZtLoading.hide());
     },
 
