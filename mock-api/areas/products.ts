@@ -1,9 +1,8 @@
 // Products: the search, the basics of each kind, stock prices, fund net worths, follows, the
-// batch price query, product comments, and the token-less stock detail and chart data. Series are
+// batch price query, and the token-less stock detail and chart data (comments are shares). Series are
 // made at reset for the year up to today: a trading day of minute points per stock, daily bars
 // (week and month bars are built from them) and a daily net worth per fund.
 import { err, ok, paged, type Area, type Ctx, type Reply } from '../lib';
-import { PEOPLE } from '../seed';
 import { userOfToken } from './auth';
 
 interface Product {
@@ -59,8 +58,6 @@ interface ProductsState {
   networth: Record<string, NetWorth[]>;
   /** user id → followed products */
   follows: Record<string, Relation[]>;
-  /** product id → comments, newest first */
-  comments: Record<string, Array<Record<string, unknown>>>;
 }
 
 let state: ProductsState;
@@ -70,7 +67,7 @@ const PRODUCT_KINDS = [201, 202, 203, 204, 207];
 const stock = (id: number, name: string, market: 'SH' | 'SZ', price: number, yesterday: number, industry: string): Product => ({
   id, type: 201, name: `${name}股份有限公司`, abbreviation: name, code: String(id).padStart(6, '0'), product_type: 201,
   price_or_networth: price, yesterday_price_or_networth: yesterday, industry_category: industry, market_code: market,
-  summary: `<p>${name}：主营业务稳健。</p><p>行业：${industry}。</p>`,
+  summary: `<p>${name}：主营业务稳健。</p><p>行业：${industry}。\n详见<a href="https://ir.example.com/${id}">投资者关系</a>。</p>`,
 });
 const fund = (id: number, type: number, name: string, abbreviation: string, code: string | null, nw: number, yesterday: number, industry: string): Product => ({
   id, type, name, abbreviation, code, product_type: type, price_or_networth: nw, yesterday_price_or_networth: yesterday, industry_category: industry,
@@ -157,19 +154,6 @@ function netWorthOf(p: Product, days: Date[]): NetWorth[] {
   for (let i = 1; i < days.length; i++) values.unshift(Math.max(0.1, values[0] * (1 + (rnd() - 0.5) * 0.01)));
   if (values.length > 1) values[values.length - 2] = p.yesterday_price_or_networth;
   return days.map((d, i) => ({ date: `${ymd(d)} 15:00:00`, value: round(values[i], 4) }));
-}
-
-function seedComments(products: Product[]): ProductsState['comments'] {
-  const author = PEOPLE[0];
-  const out: ProductsState['comments'] = {};
-  products.forEach((p, n) => {
-    out[p.id] = [{
-      message_id: 70000 + n, message_type: p.type, topic_id: p.id, scope_type: 32, create_user_id: author.user_id, nik_name: author.nik_name,
-      create_time: '2026-01-05 10:00:00', content: `看好${p.abbreviation}的长期表现。`, user_icon: author.icon_file_id, enclosure: [],
-      is_like: false, like_count: 0, reply_count: 0, forward_count: 0, forward_message_id: null, product_id: p.id, product_name: p.abbreviation,
-    }];
-  });
-  return out;
 }
 
 // ---- request checks ----
@@ -292,7 +276,6 @@ export const products: Area = {
       quotations: Object.fromEntries(list.filter((p) => p.type === 201).map((p) => [p.code as string, minutesOf(p)])),
       networth: Object.fromEntries(list.filter((p) => p.type === 202 || p.type === 203).map((p) => [String(p.id), netWorthOf(p, days)])),
       follows: { 10001: [{ target_id: 600036, relationship_type: 201 }] },
-      comments: seedComments(list),
     };
   },
   state: () => state as unknown as Record<string, unknown>,
@@ -372,19 +355,6 @@ export const products: Area = {
         if (!page || !size) return err(10002, '分页参数不正确。');
         const rows = followsOf(userId).map((r) => byId(r.target_id, [r.relationship_type])).filter((p): p is Product => !!p).map(hit);
         return ok(paged(rows, page, size));
-      },
-    },
-    {
-      method: 'GET', path: '/snsservice/app/share/product/list',
-      handle({ query }) {
-        const id = positiveInt(query.get('product_id'));
-        const page = positiveInt(query.get('page'));
-        const size = positiveInt(query.get('page_size'));
-        const kind = positiveInt(query.get('message_type'));
-        if (id === null || !page || !size || kind === null || query.get('get_type') === null || query.get('is_descending') === null || query.get('sort') === null) {
-          return err(10002, '参数不完整。');
-        }
-        return ok(paged((state.comments[id] ?? []).filter((c) => c.message_type === kind), page, size));
       },
     },
     {

@@ -3,6 +3,7 @@
 import { DEMO_RELATIONS, personById } from '../seed';
 import { err, ok, paged, type Area, type Ctx, type Reply } from '../lib';
 import { usersState } from './users';
+import { productOf } from './products';
 
 interface Enclosure {
   enclosure_type: number;
@@ -165,6 +166,12 @@ function seedShares(): Share[] {
     // comments on products, for the product screens
     share(5013, 10004, { create_time: at(3, 14, 0), content: '业绩稳', message_type: 201, topic_id: 600036, product_id: 600036, product_name: '招商银行' }),
     share(5014, 10002, { create_time: at(3, 13, 0), scope_type: 4, content: '好友圈里说', message_type: 201, topic_id: 600036, product_id: 600036, product_name: '招商银行' }),
+    share(5015, 10005, {
+      create_time: at(3, 12, 0), like_count: 2, forward_count: 1, content: '消费还会回来 @张三', message_type: 202, topic_id: 110022, product_id: 110022, product_name: '易方达消费',
+      enclosure: [{ enclosure_type: 5, enclosure_info: ['pic-c'] }, { enclosure_type: 2, enclosure_info: { id: 600036, abbreviation_name: '招商银行', product_type: 201 } }],
+    }),
+    share(5016, 10006, { create_time: at(3, 11, 0), scope_type: 2, content: '私募的净值很稳', message_type: 203, topic_id: 9001, product_id: 9001, product_name: '景林精选' }),
+    share(5017, 10002, { create_time: at(3, 10, 0), content: '信托到期了', message_type: 204, topic_id: 9101, product_id: 9101, product_name: '稳盈一号' }),
   ];
 }
 
@@ -398,7 +405,8 @@ export const shares: Area = {
         const b = ctx.body ?? {};
         const topic = positiveInt(b.topic_id);
         if (!topic || !PRODUCT_KINDS.includes(b.message_type)) return badParams();
-        return post(ctx, { message_type: b.message_type, topic_id: topic, product_id: topic, product_name: PRODUCT_NAMES[`${b.message_type}:${String(b.topic_id).padStart(6, '0')}`] ?? `产品${topic}` });
+        const name = productOf(topic)?.abbreviation ?? PRODUCT_NAMES[`${b.message_type}:${String(b.topic_id).padStart(6, '0')}`] ?? `产品${topic}`;
+        return post(ctx, { message_type: b.message_type, topic_id: topic, product_id: topic, product_name: name });
       },
     },
     {

@@ -73,7 +73,7 @@ test.describe('friend picker', () => {
     await picker(page).locator('[data-test=friends-close]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await cell(page, 5004).locator('[data-test=share-card]').click();
-    await expect(page.locator('[data-test=placeholder]:visible')).toBeVisible();
+    await expect(page.locator('[data-test=product-title]:visible')).toHaveText('招商银行');
     await page.evaluate(() => history.back());
     await expect(page.locator('.ion-page:not(.ion-page-hidden) [data-test=kit-load]')).toBeVisible();
     await page.locator('[data-test=kit-pick-one]').click();
