@@ -84,7 +84,7 @@ function stockPanes(): Pick<ChartOption, 'grid' | 'xAxis' | 'yAxis' | 'axisPoint
     ],
     xAxis: [
       { type: 'time', gridIndex: 0, axisLabel: { show: false }, axisTick: { show: false }, splitLine: { show: false } },
-      { type: 'time', gridIndex: 1, axisLabel: { fontSize: 10, hideOverlap: true }, splitLine: { show: false } },
+      { type: 'time', gridIndex: 1, axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true }, splitLine: { show: false } },
     ],
     yAxis: [
       { type: 'value', gridIndex: 0, position: 'left', scale: true, splitNumber: 4, axisLabel: yLabel },
@@ -243,7 +243,7 @@ export function fundChartOption(data: unknown, chartType: string, seriesName: st
     animation: false,
     title: { text: chartTitle, left: 'center', top: 4, textStyle: { fontSize: 14, fontWeight: 'normal' } },
     grid: { left: 10, right: 10, top: 36, bottom: 40 },
-    xAxis: { type: 'time', axisLabel: { fontSize: 10, hideOverlap: true }, splitLine: { show: false } },
+    xAxis: { type: 'time', axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true }, splitLine: { show: false } },
     yAxis: {
       type: 'value',
       scale: true,
