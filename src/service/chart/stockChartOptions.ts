@@ -2,6 +2,9 @@
 // Tooltips are HTML written here, so every value from the server is escaped on the way in.
 import type { KLineBar, QuotationPoint } from '../ApiProduct';
 import { CHART_FALL, CHART_RISE, TOOLTIP_BORDER, UNIT_FORMATS, type ChartOption } from './ZtChartSettings';
+
+/** The look of every chart's tooltip box. */
+const TOOLTIP_FRAME = { backgroundColor: '#fff', borderColor: TOOLTIP_BORDER, borderWidth: 1, textStyle: { fontSize: 12, color: '#333' } } as const;
 import { formatDate, parseLocalDateTime, unitOfPoints, type TimeUnit } from './ZtChartTime';
 
 const NBSP = '\u00a0';
@@ -116,10 +119,7 @@ export function minuteLineOption(data: unknown): ChartOption {
       trigger: 'axis',
       position: [0, 0],
       axisPointer: { type: 'cross' },
-      backgroundColor: '#fff',
-      borderColor: TOOLTIP_BORDER,
-      borderWidth: 1,
-      textStyle: { fontSize: 12, color: '#333' },
+      ...TOOLTIP_FRAME,
       formatter: (raw: unknown) => {
         const list = params(raw);
         const at = list[0] ? points[list[0].dataIndex] : undefined;
@@ -177,10 +177,7 @@ export function kLineOption(data: unknown): ChartOption {
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'cross' },
-      backgroundColor: '#fff',
-      borderColor: TOOLTIP_BORDER,
-      borderWidth: 1,
-      textStyle: { fontSize: 12, color: '#333' },
+      ...TOOLTIP_FRAME,
       formatter: (raw: unknown) => {
         const first = params(raw)[0];
         const bar = first ? bars[first.dataIndex]?.b : undefined;
@@ -254,10 +251,7 @@ export function fundChartOption(data: unknown, chartType: string, seriesName: st
     // One series: the tooltip is that of the point under the finger.
     tooltip: {
       trigger: 'axis',
-      backgroundColor: '#fff',
-      borderColor: TOOLTIP_BORDER,
-      borderWidth: 1,
-      textStyle: { fontSize: 12, color: '#333' },
+      ...TOOLTIP_FRAME,
       formatter: (raw: unknown) => {
         const first = params(raw)[0];
         const point = first ? points[first.dataIndex] : undefined;
