@@ -16,7 +16,7 @@ import './widgets/ztRedDot/ztRedDot.css';
 
 import App from './App.vue';
 import { buildRoutes } from './app/routes';
-import { bindNavManager, bindRouter, type IonNavManager } from './app/state';
+import { bindNavManager, bindRouter, type IonNavManager } from '@/base/state';
 import { firstRunFallback, runSetup } from './app/startup';
 import { ZtCredentials } from './platform/credentials';
 

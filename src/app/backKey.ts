@@ -1,11 +1,11 @@
 // What the system back key does, decided in one place for the whole program.
 import { actionSheetController, alertController, loadingController, modalController, popoverController } from '@ionic/vue';
-import * as C from './constants';
-import { appRouter, canGoBack, currentState, goBack, goBackTwo, stateBelow } from './state';
+import * as C from '@/base/constants';
+import { appRouter, canGoBack, currentState, goBack, goBackTwo, stateBelow } from '@/base/state';
 import { ZtKeyboard } from '@/platform/keyboard';
 import { hideNativeToast, showNativeToast } from '@/platform/toast';
 import { ZtApp } from '@/platform/app';
-import { ZtPopup } from '@/service/ZtPopup';
+import { ZtPopup } from '@/service/ui/ZtPopup';
 
 export const BACK_KEY_PRIORITY = 101;
 export const EXIT_HINT = '再按一次退出应用';

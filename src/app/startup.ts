@@ -3,7 +3,7 @@ import { platformReady } from '@/platform/ready';
 import { lockPortrait } from '@/platform/orientation';
 import { ZtKeyboard } from '@/platform/keyboard';
 import { ZtStatusBar } from '@/platform/statusBar';
-import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
+import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { installBackKey } from './backKey';
 
 export const FIRST_RUN_KEY = 'CURRENT_VERSION';

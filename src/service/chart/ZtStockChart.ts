@@ -1,9 +1,9 @@
 // Loading the stock screen's charts and the fund chart. The stock's codes are fetched anew for
 // every load, then its chart data; both go straight to the API base without the access token. A
 // reply draws only into an area that is still on the screen.
-import { directAddress, directGet, getStockData, investment_type, price_type } from '../ApiProduct';
-import { ZtLoading } from '../ZtLoading';
-import { ZtLog } from '../ZtLog';
+import { directAddress, directGet, getStockData, investment_type, price_type } from '@/service/api/ApiProduct';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtLog } from '@/base/ZtLog';
 import type { ZtChartArea, FundChartValues } from './ZtChartArea';
 import { fundChartOption, kLineOption, minuteLineOption } from './stockChartOptions';
 import { GetTime } from './ZtChartTime';

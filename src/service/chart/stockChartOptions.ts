@@ -1,6 +1,6 @@
 // The minute, K-line and fund charts as chart options: pure functions of the server's points.
 // Tooltips are HTML written here, so every value from the server is escaped on the way in.
-import type { KLineBar, QuotationPoint } from '../ApiProduct';
+import type { KLineBar, QuotationPoint } from '@/service/api/ApiProduct';
 import { CHART_FALL, CHART_RISE, TOOLTIP_BORDER, UNIT_FORMATS, type ChartOption } from './ZtChartSettings';
 
 /** The look of every chart's tooltip box. */

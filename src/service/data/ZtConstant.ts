@@ -1,13 +1,6 @@
-import { ZtSettings } from '@/app/settings';
+import { ZtSettings, type ServerEndpointSet } from '@/base/settings';
 
-export interface ServerEndpointSet {
-  /** API base */
-  domain: string;
-  /** picture host */
-  domain_img: string;
-  /** host of the shared web pages */
-  domain_share: string;
-}
+export type { ServerEndpointSet };
 
 const DOMAIN = Object.freeze({
   official: Object.freeze({ ...ZtSettings.official }),

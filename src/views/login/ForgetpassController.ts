@@ -1,10 +1,10 @@
 // Password recovery, first step: a reset code by SMS.
 import { computed, reactive, watch } from 'vue';
-import { ZT_STATE_RESETPASS } from '@/app/constants';
-import { goState } from '@/app/state';
-import { ApiLogin } from '@/service/ApiLogin';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtToast } from '@/service/ZtToast';
+import { ZT_STATE_RESETPASS } from '@/base/constants';
+import { goState } from '@/base/state';
+import { ApiLogin } from '@/service/account/ApiLogin';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtToast } from '@/service/ui/ZtToast';
 import { createCodeButton } from './codeButton';
 
 export function createForgetpassController() {

@@ -1,14 +1,14 @@
 // The sign-in and registration screen.
 import { reactive } from 'vue';
-import { ZT_STATE_FORGETPASS, ZT_STATE_PROTOCOL } from '@/app/constants';
-import { clearNavigationHistory, goState } from '@/app/state';
-import { ApiLogin, objectData, type RegCodeData, type RegisterData } from '@/service/ApiLogin';
+import { ZT_STATE_FORGETPASS, ZT_STATE_PROTOCOL } from '@/base/constants';
+import { clearNavigationHistory, goState } from '@/base/state';
+import { ApiLogin, objectData, type RegCodeData, type RegisterData } from '@/service/account/ApiLogin';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtToast } from '@/service/ZtToast';
-import { slideInUp } from '@/app/transitions';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtToast } from '@/service/ui/ZtToast';
+import { slideInUp } from '@/base/transitions';
 import { createCodeButton, isWrongPhone } from './codeButton';
 
 export type Pane = 'login' | 'register';

@@ -1,10 +1,10 @@
 // Changing the password: checked on the phone against the stored password, then set through
 // the reset exchange. A change ends the session as logout does.
 import { reactive } from 'vue';
-import { ApiLogin } from '@/service/ApiLogin';
+import { ApiLogin } from '@/service/account/ApiLogin';
 import { ZtStorage } from '@/service/data/ZtStorage';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtToast } from '@/service/ZtToast';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtToast } from '@/service/ui/ZtToast';
 
 export function createPasswordController() {
   const state = reactive({ old_password: '', new_password_1: '', new_password_2: '' });

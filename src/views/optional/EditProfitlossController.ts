@@ -1,15 +1,15 @@
 // The holdings editor: cash, cost prices and quantities on its own copy of the list, checked and
 // stored in one request by "完成".
 import { reactive } from 'vue';
-import { goBack } from '@/app/state';
-import { ApiProfitLoss, type HoldingsSaveBody, type InvestProduct } from '@/service/ApiProfitLoss';
-import { searchWikiModal } from '@/service/searchWikiModal';
-import { ZtHost } from '@/service/ZtHost';
-import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
-import type { ProductSearchItem } from '@/service/ApiProduct';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtPopup, type PriceProduct } from '@/service/ZtPopup';
-import { ZtToast } from '@/service/ZtToast';
+import { goBack } from '@/base/state';
+import { ApiProfitLoss, type HoldingsSaveBody, type InvestProduct } from '@/service/api/ApiProfitLoss';
+import { searchWikiModal } from '@/service/search/searchWikiModal';
+import { ZtHost } from '@/service/ui/ZtHost';
+import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
+import type { ProductSearchItem } from '@/service/api/ApiProduct';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup, type PriceProduct } from '@/service/ui/ZtPopup';
+import { ZtToast } from '@/service/ui/ZtToast';
 import { DECIMALS, holdingGuards } from './holdingGuards';
 
 export const LIMITS = { products: 20, capital: 100000000, price: 10000, count: 100000000 } as const;

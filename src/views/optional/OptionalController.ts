@@ -1,21 +1,21 @@
 // The holdings page: cash and holdings with live prices, totals, sorting, the add flow and the
 // way to the help requests. Every entry starts afresh; leaving stops the refresh and the retry.
 import { reactive } from 'vue';
-import * as C from '@/app/constants';
-import { goState } from '@/app/state';
-import type { StateName } from '@/app/routes';
-import { ApiProfitLoss, type InvestData, type InvestProduct } from '@/service/ApiProfitLoss';
-import { ApiProduct, type ProductSearchItem, type WikiPriceItem } from '@/service/ApiProduct';
-import { searchWikiModal } from '@/service/searchWikiModal';
-import { ZtHost } from '@/service/ZtHost';
-import { ZtCurrentUser } from '@/service/data/ZtCurrentUser';
-import { ZtIndex } from '@/service/ZtIndex';
-import type { StockIndexItem } from '@/service/ApiPortfolios';
-import { helpService } from '@/service/helpService';
-import { ZtJPush } from '@/service/ZtJPush';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtPopup, type PriceProduct } from '@/service/ZtPopup';
-import { createPoller, type Poller } from '@/service/ZtPoller';
+import * as C from '@/base/constants';
+import { goState } from '@/base/state';
+import type { StateName } from '@/base/screens';
+import { ApiProfitLoss, type InvestData, type InvestProduct } from '@/service/api/ApiProfitLoss';
+import { ApiProduct, type ProductSearchItem, type WikiPriceItem } from '@/service/api/ApiProduct';
+import { searchWikiModal } from '@/service/search/searchWikiModal';
+import { ZtHost } from '@/service/ui/ZtHost';
+import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
+import { ZtIndex } from '@/service/live/ZtIndex';
+import type { StockIndexItem } from '@/service/api/ApiPortfolios';
+import { helpService } from '@/service/live/helpService';
+import { ZtJPush } from '@/service/live/ZtJPush';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup, type PriceProduct } from '@/service/ui/ZtPopup';
+import { createPoller, type Poller } from '@/service/live/ZtPoller';
 import { applyPrices, computeTotals, emptyTotals, sortHoldings, type SortKey, type Totals } from './holdings';
 import { DECIMALS, holdingGuards } from './holdingGuards';
 

@@ -1,7 +1,7 @@
 // The input rules of cash, cost price and quantity, shared by the holdings page's add popup and
 // the holdings editor.
-import { ZtDigital } from '@/service/ZtDigital';
-import type { InvestProduct } from '@/service/ApiProfitLoss';
+import { ZtDigital } from '@/service/ui/ZtDigital';
+import type { InvestProduct } from '@/service/api/ApiProfitLoss';
 
 export const DECIMALS = { capital: 2, price: 3, count: 2 } as const;
 const PUBLIC_FUND = 202;

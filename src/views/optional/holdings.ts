@@ -1,7 +1,7 @@
 // The arithmetic of the holdings page: day change and day profit per holding, the totals, the
 // texts of a row, sorting and the price refresh's matching. Plain functions over the shown list.
-import type { InvestProduct } from '@/service/ApiProfitLoss';
-import type { WikiPriceItem } from '@/service/ApiProduct';
+import type { InvestProduct } from '@/service/api/ApiProfitLoss';
+import type { WikiPriceItem } from '@/service/api/ApiProduct';
 
 export interface Totals {
   total_market_value: number;

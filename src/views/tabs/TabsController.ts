@@ -2,8 +2,8 @@
 import { ref } from 'vue';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
-import { ZtNewMsg } from '@/service/ZtNewMsg';
-import { NewFirendRedDot } from '@/service/NewFirendRedDot';
+import { ZtNewMsg } from '@/service/live/ZtNewMsg';
+import { NewFirendRedDot } from '@/service/live/NewFirendRedDot';
 
 export function createTabsController() {
   const has_new_msg = ref(false);

@@ -1,8 +1,8 @@
 // `v-hide-tabs` on a tab root's page: the tab bar shows on the five tab roots and hides on every
 // screen opened from them.
 import { ref, type Directive } from 'vue';
-import { TAB_ROOTS } from '@/app/routes';
-import { currentState } from '@/app/state';
+import { TAB_ROOTS } from '@/base/screens';
+import { currentState } from '@/base/state';
 
 /** The one flag the tab bar reads. */
 export const tabBarHidden = ref(true);

@@ -1,5 +1,5 @@
 // What one cell of the index strip shows.
-import type { StockIndexItem } from '@/service/ApiPortfolios';
+import type { StockIndexItem } from '@/service/api/ApiPortfolios';
 
 export interface IndexCell {
   key: number | undefined;

@@ -1,6 +1,6 @@
 // On a footer bar, iOS only: lifts the bar above the system keyboard while it shows.
 import type { Directive } from 'vue';
-import { ZtDevice } from '@/service/ZtDevice';
+import { ZtDevice } from '@/service/ui/ZtDevice';
 import { ZtKeyboard } from '@/platform/keyboard';
 
 const stops = new WeakMap<HTMLElement, () => void>();

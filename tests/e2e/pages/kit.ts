@@ -7,7 +7,7 @@ import '@ionic/vue/css/structure.css';
 import '@/theme/app.css';
 import '@/widgets/ztRedDot/ztRedDot.css';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
-import { ZtSettings } from '@/app/settings';
+import { ZtSettings } from '@/base/settings';
 import Kit from './Kit.vue';
 
 Object.assign(ZtGlobal, ZtSettings.official);

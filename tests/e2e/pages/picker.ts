@@ -1,6 +1,6 @@
 // A page only the end-to-end tests serve: the wheel picker in its bottom sheet, as the wizard uses it.
-import { createPickerView, UPSettings, type PickerRecord } from '@/app/UIPickerView';
-import { createAnimation } from '@/app/CAAnimation';
+import { createPickerView, UPSettings, type PickerRecord } from '@/widgets/picker/UIPickerView';
+import { createAnimation } from '@/widgets/picker/CAAnimation';
 
 const reports: PickerRecord[] = [];
 const rows = Array.from({ length: 21 }, (_, i) => ({ key: i, value: i }));

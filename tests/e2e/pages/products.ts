@@ -6,7 +6,7 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
 import '@/theme/app.css';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
-import { ZtSettings } from '@/app/settings';
+import { ZtSettings } from '@/base/settings';
 import { installTestHooks } from '@/app/testHooks';
 import ProductsHost from './ProductsHost.vue';
 

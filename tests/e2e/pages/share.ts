@@ -11,10 +11,10 @@ import '@/theme/app.css';
 import '@/widgets/ztRedDot/ztRedDot.css';
 import App from '@/App.vue';
 import { buildRoutes } from '@/app/routes';
-import { bindNavManager, bindRouter, type IonNavManager } from '@/app/state';
+import { bindNavManager, bindRouter, type IonNavManager } from '@/base/state';
 import { installTestHooks } from '@/app/testHooks';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
-import { ZtSettings } from '@/app/settings';
+import { ZtSettings } from '@/base/settings';
 import ShareKit from './ShareKit.vue';
 
 Object.assign(ZtGlobal, ZtSettings.official);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRoutes, SCREENS, TAB_ROOTS } from '@/app/routes';
+import { buildRoutes } from '@/app/routes';
+import { SCREENS, TAB_ROOTS } from '@/base/screens';
 import { firstRunFallback } from '@/app/startup';
-import * as C from '@/app/constants';
+import * as C from '@/base/constants';
 
 function router(fallback = '/login') {
   return createRouter({ history: createMemoryHistory(), routes: buildRoutes(fallback) });

@@ -3,7 +3,7 @@
 import { vi } from 'vitest';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
-import { ZtLog } from '@/service/ZtLog';
+import { ZtLog } from '@/base/ZtLog';
 
 export const BASE = 'http://api.test';
 

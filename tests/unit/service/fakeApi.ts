@@ -2,10 +2,10 @@
 // answer), and every call is recorded with its path, query and body.
 import { vi } from 'vitest';
 import type { Router } from 'vue-router';
-import { bindRouter } from '@/app/state';
+import { bindRouter } from '@/base/state';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
-import { ZtLog } from '@/service/ZtLog';
+import { ZtLog } from '@/base/ZtLog';
 
 export const BASE = 'http://api.test';
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 
 const opened = vi.hoisted(() => [] as Array<[string, string]>);
-vi.mock('@/app/state', () => ({
+vi.mock('@/base/state', () => ({
   goState: (name: string, data: unknown) => {
     opened.push([name, JSON.stringify(data)]);
     return Promise.resolve();
@@ -11,9 +11,9 @@ vi.mock('@/app/state', () => ({
 }));
 
 const { default: dynamicItem } = await import('@/widgets/dynamicItem/dynamicItem.vue');
-const { ShareRecords } = await import('@/service/ShareRecords');
+const { ShareRecords } = await import('@/service/share/ShareRecords');
 const { ZtGlobal } = await import('@/service/data/ZtGlobal');
-type ShareMessage = import('@/service/ApiShare').ShareMessage;
+type ShareMessage = import('@/service/api/ApiShare').ShareMessage;
 
 const RUN = 'window.__pwned=1';
 

@@ -8,7 +8,7 @@ import { keyboardshow } from '@/widgets/keyboardshow/keyboardshow';
 import { keyboardShow } from '@/widgets/keyboard-show/keyboardShow';
 import { scrollHeight } from '@/widgets/scrollHeight/scrollHeight';
 import { scrollHeightPortfolios } from '@/widgets/scrollHeightPortfolios/scrollHeightPortfolios';
-import { ZtDevice } from '@/service/ZtDevice';
+import { ZtDevice } from '@/service/ui/ZtDevice';
 import { ZtKeyboard } from '@/platform/keyboard';
 
 afterEach(() => {

@@ -2,13 +2,13 @@
 // through the page stack. A further page that comes back empty keeps the hits and ends the paging;
 // a further page that fails is asked for again on the next scroll.
 import { reactive } from 'vue';
-import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK } from '@/app/constants';
-import { ApiProduct, sameValue, type ProductSearchItem } from '@/service/ApiProduct';
-import { NET_ERROR_MESSAGE } from '@/service/Common';
-import { Navigation } from '@/service/Navigation';
-import { pagesOf } from '@/service/searchWikiModal';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtPopup } from '@/service/ZtPopup';
+import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK } from '@/base/constants';
+import { ApiProduct, sameValue, type ProductSearchItem } from '@/service/api/ApiProduct';
+import { NET_ERROR_MESSAGE } from '@/service/http/Common';
+import { Navigation } from '@/service/ui/Navigation';
+import { pagesOf } from '@/service/search/searchWikiModal';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup } from '@/service/ui/ZtPopup';
 
 export const STOCK_KIND = 201;
 export const STOCK_PAGE_SIZE = 15;

@@ -2,15 +2,15 @@
 // product list and leaves the groups in local storage. A further page that comes back empty keeps
 // the hits and ends the paging; a page that fails is asked for again on the next scroll.
 import { reactive } from 'vue';
-import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK } from '@/app/constants';
-import { goBack } from '@/app/state';
-import { ApiCreatePortfolio, type PortfolioProductRef } from '@/service/ApiCreatePortfolio';
-import { ApiProduct, type ProductSearchItem } from '@/service/ApiProduct';
-import type { InvestmentGroup, PortfolioInvestment } from '@/service/ApiPortfolios';
-import { NET_ERROR_MESSAGE } from '@/service/Common';
-import { markHeld, pagesOf, PRODUCT_PAGE_SIZE, productTabs } from '@/service/searchWikiModal';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtPopup } from '@/service/ZtPopup';
+import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK } from '@/base/constants';
+import { goBack } from '@/base/state';
+import { ApiCreatePortfolio, type PortfolioProductRef } from '@/service/api/ApiCreatePortfolio';
+import { ApiProduct, type ProductSearchItem } from '@/service/api/ApiProduct';
+import type { InvestmentGroup, PortfolioInvestment } from '@/service/api/ApiPortfolios';
+import { NET_ERROR_MESSAGE } from '@/service/http/Common';
+import { markHeld, pagesOf, PRODUCT_PAGE_SIZE, productTabs } from '@/service/search/searchWikiModal';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup } from '@/service/ui/ZtPopup';
 
 export const KEY_CREATE_DATA = 'createData';
 export const KEY_STEP = 'step';

@@ -3,21 +3,21 @@
 // starts from an empty model; replies of an earlier entry are dropped.
 import { reactive } from 'vue';
 import type { RouteLocationNormalizedLoaded } from 'vue-router';
-import { goBack, parseStateData } from '@/app/state';
+import { goBack, parseStateData } from '@/base/state';
 import {
   ApiProduct, LIKE_FOLLOW, LIKE_QUERY, LIKE_UNFOLLOW, sameValue,
   type ProductBasic, type ProductRef, type PublicNetWorthRecord, type StockPriceSummary,
-} from '@/service/ApiProduct';
-import { NET_ERROR_MESSAGE, type SuccessFn, type EmptyFn, type FailFn, type FinalFn } from '@/service/Common';
-import { createShare, type CreateShareHost } from '@/service/createShare';
-import { SelectFriends, type SelectFriendsHost } from '@/service/SelectFriends';
+} from '@/service/api/ApiProduct';
+import { NET_ERROR_MESSAGE, type SuccessFn, type EmptyFn, type FailFn, type FinalFn } from '@/service/http/Common';
+import { createShare, type CreateShareHost } from '@/service/share/createShare';
+import { SelectFriends, type SelectFriendsHost } from '@/service/share/SelectFriends';
 import { ZtStockChart, priceTypeList, type StockChartAreaName, type StockChartHost } from '@/service/chart/ZtStockChart';
 import type { ZtChartArea } from '@/service/chart/ZtChartArea';
 import { oneYearWindow } from '@/service/chart/ZtChartTime';
-import { ZtHost } from '@/service/ZtHost';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtPopup } from '@/service/ZtPopup';
-import { ZtToast } from '@/service/ZtToast';
+import { ZtHost } from '@/service/ui/ZtHost';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup } from '@/service/ui/ZtPopup';
+import { ZtToast } from '@/service/ui/ZtToast';
 import { productComments, type CommentHost, type CommentState } from './productComments';
 
 export type ProductKind = 201 | 202 | 203 | 204;

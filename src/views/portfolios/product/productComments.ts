@@ -2,16 +2,16 @@
 // one (with a picture), and the actions of each comment. A failed publish or forward brings the
 // composer back with the draft and the server's message; a failed like or unlike says why and leaves
 // the counts as they were.
-import { ZT_STATE_DYNAMIC_DETAIL, ZT_STATE_USER_DETAIL } from '@/app/constants';
-import { goState } from '@/app/state';
-import { ApiProduct } from '@/service/ApiProduct';
-import { ApiShare, type ShareMessage } from '@/service/ApiShare';
-import { NET_ERROR_MESSAGE } from '@/service/Common';
-import type { ComposerCallback, CreateShareHost } from '@/service/createShare';
-import { SelectFriends } from '@/service/SelectFriends';
-import { ShareRecords, isSelf } from '@/service/ShareRecords';
-import { ZtLoading } from '@/service/ZtLoading';
-import { ZtToast } from '@/service/ZtToast';
+import { ZT_STATE_DYNAMIC_DETAIL, ZT_STATE_USER_DETAIL } from '@/base/constants';
+import { goState } from '@/base/state';
+import { ApiProduct } from '@/service/api/ApiProduct';
+import { ApiShare, type ShareMessage } from '@/service/api/ApiShare';
+import { NET_ERROR_MESSAGE } from '@/service/http/Common';
+import type { ComposerCallback, CreateShareHost } from '@/service/share/createShare';
+import { SelectFriends } from '@/service/share/SelectFriends';
+import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtToast } from '@/service/ui/ZtToast';
 
 export const COMMENT_PAGE_SIZE = 30;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, data, down, refused, settle, stubGateway } from '../../helpers/gatewayStub';
 
 const loading = vi.hoisted(() => ({ shown: 0, hidden: 0 }));
-vi.mock('@/service/ZtLoading', () => ({ ZtLoading: { show: () => loading.shown++, hide: () => loading.hidden++ } }));
+vi.mock('@/service/ui/ZtLoading', () => ({ ZtLoading: { show: () => loading.shown++, hide: () => loading.hidden++ } }));
 
 interface FakeChart {
   options: any[];

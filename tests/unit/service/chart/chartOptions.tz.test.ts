@@ -7,7 +7,7 @@ import {
   fundChartOption, fundTooltipText, groupThousands, kLineOption, kLineTooltipText, minuteLineOption, minuteTooltipText,
 } from '@/service/chart/stockChartOptions';
 import { chartLocaleTime, TIME_AXIS_LABELS, ZT_CHART_LOCALE, ZtChartSettings, type ChartOption } from '@/service/chart/ZtChartSettings';
-import type { KLineBar, QuotationPoint } from '@/service/ApiProduct';
+import type { KLineBar, QuotationPoint } from '@/service/api/ApiProduct';
 
 const zone = process.env.TZ ?? '';
 const NB = '\u00a0\u00a0';

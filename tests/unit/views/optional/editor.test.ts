@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkHoldings, saveBody } from '@/views/optional/EditProfitlossController';
-import type { InvestProduct } from '@/service/ApiProfitLoss';
+import type { InvestProduct } from '@/service/api/ApiProfitLoss';
 
 const p = (price: unknown, count: unknown, over: Partial<InvestProduct> = {}): InvestProduct => ({ id: 1, type: 201, position_price: price as number, position_count: count as number, ...over });
 const PRICE_MSG = '价格不能大于10000；数量不能大于100000000。';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyPrices, computeTotals, rateText, rowTexts, sortHoldings } from '@/views/optional/holdings';
-import type { InvestProduct } from '@/service/ApiProfitLoss';
+import type { InvestProduct } from '@/service/api/ApiProfitLoss';
 
 const h = (over: Partial<InvestProduct>): InvestProduct => ({ id: 1, product_id: 11, type: 201, abbreviation: 'A', code: '600000', price_or_networth: 10, yesterday_price_or_networth: 10, position_price: 10, position_count: 100, ...over });
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { data, down, noData, refused, settle, stubGateway } from '../../../helpers/gatewayStub';
 
-vi.mock('@/service/ZtLoading', () => ({ ZtLoading: { show: vi.fn(), hide: vi.fn() } }));
+vi.mock('@/service/ui/ZtLoading', () => ({ ZtLoading: { show: vi.fn(), hide: vi.fn() } }));
 const alerts = vi.hoisted(() => [] as string[]);
-vi.mock('@/service/ZtPopup', () => ({ ZtPopup: { Alert: (m: string) => alerts.push(m) } }));
+vi.mock('@/service/ui/ZtPopup', () => ({ ZtPopup: { Alert: (m: string) => alerts.push(m) } }));
 const goBack = vi.hoisted(() => vi.fn());
-vi.mock('@/app/state', async (orig) => ({ ...(await orig<object>()), goBack }));
+vi.mock('@/base/state', async (orig) => ({ ...(await orig<object>()), goBack }));
 const nav = vi.hoisted(() => ({ pre: null as unknown, back: [] as unknown[] }));
-vi.mock('@/service/Navigation', () => ({
+vi.mock('@/service/ui/Navigation', () => ({
   Navigation: { getPreParam: () => nav.pre, goback: (p?: unknown) => nav.back.push(p === undefined ? 'none' : p) },
 }));
 

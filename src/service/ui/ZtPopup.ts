@@ -1,0 +1,91 @@
+// Blocking popups: message, yes-or-no question, one-line prompt and the price prompt.
+// Every popup returns at once; outcomes arrive through the callbacks. Messages are shown as text.
+import { alertController, modalController } from '@ionic/vue';
+import { reactive } from 'vue';
+import ZtPricePrompt from '@/service/ui/pages/ZtPricePrompt.vue';
+
+export const POPUP_TITLE = 'Zentrove';
+const OK = { text: '确定', role: 'confirm', cssClass: 'button-zt-main' };
+const CANCEL = { text: '取消', role: 'cancel' };
+
+type Fn = (() => void) | null | undefined;
+
+export interface SendMsgHost {
+  send_msg_data?: { msg?: string };
+}
+
+export interface PriceProduct {
+  type: number;
+  position_price?: number | null;
+  position_count?: number | null;
+}
+
+export interface PriceHost {
+  product?: PriceProduct;
+  clearZeroData?: () => void;
+  onChangePrice?: (product: PriceProduct) => void;
+  priceKeyPress?: (event: KeyboardEvent, price: number | null | undefined) => void;
+  onChangeCount?: (product: PriceProduct) => void;
+  countKeyPress?: (event: KeyboardEvent, product: PriceProduct) => void;
+}
+
+function safely(fn: Fn): void {
+  if (fn) fn();
+}
+
+export const ZtPopup = {
+  Alert(message: string, onClose?: Fn): void {
+    void (async () => {
+      const a = await alertController.create({ header: POPUP_TITLE, message: String(message ?? ''), buttons: [OK], backdropDismiss: false, cssClass: 'zt-popup' });
+      await a.present();
+      await a.onDidDismiss();
+      safely(onClose);
+    })();
+  },
+
+  /** The third argument is accepted for callers that pass one; it is not used. */
+  Confirm(message: string, onConfirm?: Fn, _unused?: unknown): void {
+    void (async () => {
+      const a = await alertController.create({ header: POPUP_TITLE, message: String(message ?? ''), buttons: [CANCEL, OK], backdropDismiss: false, cssClass: 'zt-popup' });
+      await a.present();
+      const { role } = await a.onDidDismiss();
+      if (role === 'confirm') safely(onConfirm);
+    })();
+  },
+
+  SendMsg(host: SendMsgHost, title: string, placeholder: string, onOk?: ((text: string) => void) | null, onCancel?: Fn): void {
+    host.send_msg_data = {};
+    void (async () => {
+      const a = await alertController.create({
+        header: title,
+        inputs: [{ name: 'msg', type: 'text', placeholder }],
+        buttons: [CANCEL, OK],
+        backdropDismiss: false,
+        cssClass: 'zt-popup',
+      });
+      await a.present();
+      const { role, data } = await a.onDidDismiss<{ values?: { msg?: string } }>();
+      const text = role === 'confirm' ? String(data?.values?.msg ?? '').trim() : '';
+      host.send_msg_data = { msg: text };
+      if (text) onOk?.(text);
+      else safely(onCancel);
+    })();
+  },
+
+  setPrice(host: PriceHost, title: string, kind: number, onOk?: ((product: PriceProduct) => void) | null, onCancel?: Fn): void {
+    const product = reactive<PriceProduct>({ type: kind });
+    host.product = product;
+    void (async () => {
+      const m = await modalController.create({
+        component: ZtPricePrompt,
+        componentProps: { title, product, host },
+        cssClass: 'zt-price-prompt',
+        backdropDismiss: false,
+      });
+      await m.present();
+      const { role } = await m.onDidDismiss();
+      if (role === 'confirm') onOk?.(product);
+      else safely(onCancel);
+    })();
+  },
+};
