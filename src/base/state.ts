@@ -65,24 +65,100 @@ export function bindNavManager(m: IonNavManager | null | undefined): void {
   navManager = m ?? null;
 }
 
-/** Leaves no screen below the current one. */
-export function clearNavigationHistory(): void {
-  const r = router;
-  if (!r || !navManager) return;
-  navManager.handleNavigate(r.currentRoute.value.fullPath, 'replace', 'root');
+/** One built screen the framework keeps in a router outlet. */
+export interface IonViewItem {
+  outletId: string;
+  pathname: string;
+  matchedRoute: unknown;
 }
 
-/** Opens a screen as the new root of the navigation: nothing below it to go back to. */
+/** The framework's cache of built screens, one stack per router outlet. */
+export interface IonViewStacks {
+  add(item: IonViewItem): void;
+  remove(item: IonViewItem, outletId: string): void;
+  getViewStack(outletId: string): IonViewItem[] | undefined;
+}
+
+let viewStacks: IonViewStacks | null = null;
+const outlets = new Set<string>();
+
+export function bindViewStacks(v: IonViewStacks | null | undefined): void {
+  viewStacks = v ?? null;
+  if (!viewStacks) return;
+  // The framework lists no outlets of its own; each is noted when it first keeps a screen.
+  const add = viewStacks.add;
+  viewStacks.add = (item) => {
+    outlets.add(item.outletId);
+    add(item);
+  };
+}
+
+/** Browser-history position below which going back is closed, once the history was cleared. */
+let floor: number | null = null;
+
+function historyPosition(): number | null {
+  const p = (window.history.state as { position?: unknown } | null)?.position;
+  return typeof p === 'number' ? p : null;
+}
+
+/**
+ * Forgets every built screen but those of the current address (and of `alsoKeep`, the screen a
+ * navigation in progress is leaving, which the framework removes itself once it has left it), so
+ * a screen opened later is built afresh. A dropped screen that is still drawn goes at the next
+ * change of its outlet.
+ */
+function dropBuiltScreens(alsoKeep?: RouteLocationNormalizedLoaded): void {
+  const r = router;
+  if (!r || !viewStacks) return;
+  const kept = [r.currentRoute.value, ...(alsoKeep ? [alsoKeep] : [])];
+  const keeps = (item: IonViewItem) =>
+    kept.some((route) => {
+      const leaf = route.matched[route.matched.length - 1];
+      return item.matchedRoute === leaf ? item.pathname === route.path : route.matched.includes(item.matchedRoute as never);
+    });
+  for (const id of [...outlets]) {
+    const stack = viewStacks.getViewStack(id);
+    if (!stack) {
+      outlets.delete(id);
+      continue;
+    }
+    for (const item of [...stack]) if (!keeps(item)) viewStacks.remove(item, id);
+  }
+}
+
+/**
+ * Empties the navigation history: no back step leads below the current screen, and no screen
+ * built before is shown again; the ones opened later are built afresh.
+ */
+export function clearNavigationHistory(): void {
+  if (!router) return;
+  floor = historyPosition();
+  dropBuiltScreens();
+}
+
+/** Opens a screen as the new root of the navigation: nothing below it to go back to, nothing kept. */
 export function goStateRoot(name: StateName, data?: unknown): void {
   const r = appRouter();
   const params = data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
   const path = r.resolve({ name, params }).fullPath;
-  if (navManager) navManager.handleNavigate(path, 'push', 'root');
-  else void r.push(path);
+  if (!navManager) {
+    void r.push(path);
+    return;
+  }
+  const off = r.afterEach((to, from, failure) => {
+    if (to.fullPath !== path) return;
+    off();
+    if (failure) return;
+    floor = historyPosition();
+    dropBuiltScreens(from);
+  });
+  navManager.handleNavigate(path, 'push', 'root');
 }
 
 export function canGoBack(deep = 1): boolean {
-  return navManager ? navManager.canGoBack(deep) : false;
+  if (!navManager || !navManager.canGoBack(deep)) return false;
+  const p = historyPosition();
+  return floor === null || p === null || p - deep >= floor;
 }
 
 /** The state of the screen below the current one in the history, or null when there is none. */
