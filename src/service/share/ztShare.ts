@@ -3,6 +3,7 @@
 import { ZT_STATE_DYNAMIC_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
 import { ApiShare, type ArticleRecord, type ShareMessage } from '@/service/api/ApiShare';
+import { isLiked } from './ShareRecords';
 import { createShare, type CreateShareHost } from './createShare';
 import { SelectFriends } from './SelectFriends';
 import { ZtLoading } from '@/service/ui/ZtLoading';
@@ -47,7 +48,7 @@ export const ztShare = {
     host.onOptReply = (share) => void goState(ZT_STATE_DYNAMIC_DETAIL, share);
 
     host.onOptLike = (share) => {
-      if (share.is_like === true) return;
+      if (isLiked(share)) return;
       const liked = () => {
         share.is_like = true;
         share.like_count = count(share.like_count) + 1;
@@ -63,7 +64,7 @@ export const ztShare = {
 
     host.onOptUnlike = (share) => {
       // An article, once liked, stays liked.
-      if (share.is_like !== true || showsArticles()) return;
+      if (!isLiked(share) || showsArticles()) return;
       once(share, (done) => ApiShare.UnlikeMessage(share.message_id, share.message_type, () => {
         share.is_like = false;
         share.like_count = count(share.like_count) - 1;
