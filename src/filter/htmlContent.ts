@@ -82,7 +82,10 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const p = DOMPurify(window);
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'src' || data.attrName === 'href') data.attrValue = onServerHost(data.attrName, data.attrValue);
+    if (data.attrName === 'src' || data.attrName === 'href') {
+      data.attrValue = onServerHost(data.attrName, data.attrValue);
+      if (data.attrValue.trim() === '') data.keepAttr = false;
+    }
     // Pictures come from web hosts only; data addresses would slip past the link rule.
     if (data.attrName === 'src' && !/^https?:\/\//i.test(data.attrValue.trim())) data.keepAttr = false;
     if (data.attrName === 'style') {

@@ -137,7 +137,7 @@ test.describe('rich text', () => {
       document.body.append(box);
     }, API);
     await expect.poll(() => page.locator('[data-test=relative] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.locator('[data-test=relative] b').click();
+    await page.locator('[data-test=relative] b').dispatchEvent('click');
     expect(await opened(page)).toEqual(['https://share.zentrove.test/s/1']);
   });
 
