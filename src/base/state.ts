@@ -6,6 +6,9 @@ let router: Router | null = null;
 
 export function bindRouter(r: Router): void {
   router = r;
+  r.afterEach(() => {
+    shownPosition = historyPosition();
+  });
 }
 
 export function appRouter(): Router {
@@ -96,10 +99,34 @@ export function bindViewStacks(v: IonViewStacks | null | undefined): void {
 /** Browser-history position below which going back is closed, once the history was cleared. */
 let floor: number | null = null;
 
-function historyPosition(): number | null {
-  const p = (window.history.state as { position?: unknown } | null)?.position;
+function historyPosition(state: unknown = window.history.state): number | null {
+  const p = (state as { position?: unknown } | null)?.position;
   return typeof p === 'number' ? p : null;
 }
+
+/** The history position of the screen shown, and whether a step back below the floor is being undone. */
+let shownPosition: number | null = null;
+let undoing = false;
+
+/**
+ * A browser's own back button can still step into entries from before a clear: such a step is
+ * undone before the router hears of it, so the screen shown stays.
+ */
+function holdFloor(e: PopStateEvent): void {
+  if (undoing) {
+    undoing = false;
+    e.stopImmediatePropagation();
+    return;
+  }
+  const to = historyPosition(e.state);
+  if (floor === null || shownPosition === null || to === null || to >= floor) return;
+  e.stopImmediatePropagation();
+  undoing = true;
+  window.history.go(shownPosition - to);
+}
+// Listeners of the window hear an event in the order they were added: this one has to come before
+// the router's, which is added when the router's history is made, after this module has loaded.
+if (typeof window !== 'undefined') window.addEventListener('popstate', holdFloor);
 
 /**
  * Forgets every built screen but those of the current address (and of `alsoKeep`, the screen a

@@ -18,6 +18,12 @@ async function signInByHand(page: Page, password = DEMO.password): Promise<void>
   await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
 }
 
+/** The browser's own back button, then time for what it may set off. */
+async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(400);
+}
+
 async function open(page: Page, state: string): Promise<void> {
   await zt(page, `zt.goState(${JSON.stringify(state)})`);
   await expect.poll(() => zt(page, 'zt.currentState()')).toBe(state);
@@ -70,6 +76,11 @@ test.describe('navigation history', () => {
     await zt(page, 'zt.ZtApp.sendBackKey()');
     await expect(hint(page)).toHaveText('再按一次退出应用');
     await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
+    // Nor does a browser's own back button reach the recovery screens.
+    await browserBack(page);
+    await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
+    await expect(visiblePage(page).locator('[data-test="title"]')).toHaveText('我的投资');
+    await expect(page.locator('[data-test="finish"]')).toHaveCount(0);
     // The 我的 tab starts again at its root.
     await page.locator('[data-test="tab-mine"]').click();
     await expect(page).toHaveURL(/#\/tab\/mine$/);
@@ -86,12 +97,20 @@ test.describe('navigation history', () => {
     await zt(page, 'zt.ZtApp.sendBackKey()');
     await expect(hint(page)).toHaveText('再按一次退出应用');
     await expect(page).toHaveURL(/#\/login$/);
+    await browserBack(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(page.locator('[data-test="logout"]')).toHaveCount(0);
 
-    // Recovery opened from here still leads back to the sign-in screen.
+    // Recovery opened from here still leads back to the sign-in screen, by either back.
     await page.getByText('忘记密码').click();
     await expect(page).toHaveURL(/#\/forgetpass$/);
     await zt(page, 'zt.ZtApp.sendBackKey()');
     await expect(page).toHaveURL(/#\/login$/);
+    await page.getByText('忘记密码').click();
+    await expect(page).toHaveURL(/#\/forgetpass$/);
+    await browserBack(page);
+    await expect(page).toHaveURL(/#\/login$/);
+    await expect(visiblePage(page).locator('[data-test="login"]')).toBeVisible();
 
     await signInByHand(page);
     await expect(rows(page)).toHaveCount(5);
