@@ -6,9 +6,6 @@ let router: Router | null = null;
 
 export function bindRouter(r: Router): void {
   router = r;
-  r.afterEach(() => {
-    shownPosition = historyPosition();
-  });
 }
 
 export function appRouter(): Router {
@@ -104,8 +101,7 @@ function historyPosition(state: unknown = window.history.state): number | null {
   return typeof p === 'number' ? p : null;
 }
 
-/** The history position of the screen shown, and whether a step back below the floor is being undone. */
-let shownPosition: number | null = null;
+/** Whether a step back below the floor is being undone. */
 let undoing = false;
 
 /**
@@ -119,6 +115,8 @@ function holdFloor(e: PopStateEvent): void {
     return;
   }
   const to = historyPosition(e.state);
+  // The router has not heard of the step yet: its own state is still that of the screen shown.
+  const shownPosition = historyPosition(router?.options?.history?.state);
   if (floor === null || shownPosition === null || to === null || to >= floor) return;
   e.stopImmediatePropagation();
   undoing = true;
