@@ -170,10 +170,10 @@ export function goStateRoot(name: StateName, data?: unknown): void {
     void r.push(path);
     return;
   }
+  // The next navigation to end is this one, or the one that took its place.
   const off = r.afterEach((to, from, failure) => {
-    if (to.fullPath !== path) return;
     off();
-    if (failure) return;
+    if (failure || to.fullPath !== path) return;
     floor = historyPosition();
     dropBuiltScreens(from);
   });
