@@ -102,11 +102,17 @@ function seed(): HelpState {
   for (const p of byId(101).products) p.suggestion = own(p.investment_id, p.investment_type, { suggest_type: 4, suggest_price: 1600, suggest_text: '逢高减仓。' });
   Object.assign(byId(134), { help_status: 1, sync: { user: DEMO, stamp: 1767300000002 } });
   Object.assign(byId(131), { help_status: 4, sync: { user: DEMO, stamp: 1767300000003 } });
-  // A waiting request of the demo account's own (to 阿明), and one more friend left free to ask.
+  // A waiting request of the demo account's own (to 阿明); 张三 and 9号投资人 are left free to ask.
   byId(127).help_status = 1;
-  byId(125).help_status = 5;
-  for (const p of byId(125).products) p.suggestion = own(p.investment_id, p.investment_type, { suggest_type: 1, suggest_price: 1800, suggest_text: '可以继续持有。' });
-  byId(125).suggest_text = '整体配置合理。';
+  for (const id of [109, 125]) {
+    byId(id).help_status = 5;
+    byId(id).suggest_text = '整体配置合理。';
+    for (const p of byId(id).products) p.suggestion = own(p.investment_id, p.investment_type, { suggest_type: 1, suggest_price: 1800, suggest_text: '可以继续持有。' });
+  }
+  // 阿明 has answered one request of the demo account's and has another still waiting.
+  byId(117).help_status = 5;
+  for (const p of byId(117).products) p.suggestion = own(p.investment_id, p.investment_type, { suggest_type: 5, suggest_price: null, suggest_text: '先观望。' });
+  byId(117).suggest_text = '耐心持有。';
   // Received requests the demo account has agreed to: one with suggestions saved before (a sell and
   // a replace naming its replacement), one without any yet; one withdrawn and one no longer valid.
   byId(116).help_status = 4;
@@ -122,6 +128,12 @@ function seed(): HelpState {
     { help_product_id: productId++, investment_id: 600036, investment_type: 201, contrast_price: null, percentage: 0.125, suggestion: null },
     { help_product_id: productId++, investment_id: 110022, investment_type: 202, contrast_price: null, percentage: 0.875, suggestion: null },
   ];
+  // Only finished requests and the one with saved suggestions carry a proposal.
+  for (const h of helps) {
+    if (h.help_status === 5 || h.help_id === 116) continue;
+    h.suggest_text = null;
+    for (const p of h.products) p.suggestion = null;
+  }
   return { helps, nextId: 137, nextProductId: productId, posted: { applications: [], proposals: [] } };
 }
 
