@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { bodies, HELP_LIST, HELP_POST, openHelpHome, openPortfolioHelp, row, state, tapTest } from './helpKit';
+import { bodies, HELP_LIST, HELP_POST, openHelpHome, openPortfolioHelp, row, state, shot, tapTest } from './helpKit';
 
 async function pickFriend(page: Page, userId: number): Promise<void> {
   await tapTest(page, 'help-start').click();
@@ -46,8 +46,7 @@ test.describe('help application', () => {
     await tapTest(page, 'send').click();
     await closeAlert(page, '求助内容不能为空');
     await tapTest(page, 'remark').fill('帮我看看这几只');
-    await page.setViewportSize({ width: 360, height: 740 });
-    await page.screenshot({ path: 'test-results/help-application-360.png' });
+    await shot(page, 'help-application', 360);
     await tapTest(page, 'send').click();
     await expect(page).toHaveURL(/helpInvite/);
     await expect(tapTest(page, 'help-tab-0')).toHaveClass(/zt-help-tab-on/);
@@ -144,8 +143,7 @@ test.describe('help application', () => {
     await expect(products(page).locator('[data-test="share"]')).toHaveText(['12.50%', '87.50%']);
     await expect(products(page).nth(0)).not.toHaveClass(/zt-rise|zt-fall/);
     await products(page).nth(0).click();
-    await page.setViewportSize({ width: 412, height: 860 });
-    await page.screenshot({ path: 'test-results/help-application-portfolio-412.png' });
+    await shot(page, 'help-application-portfolio', 412);
     await tapTest(page, 'remark').fill('这个组合怎么样');
     await tapTest(page, 'send').click();
     await expect(page).toHaveURL(/helpInvite/);
@@ -194,7 +192,6 @@ test.describe('application view', () => {
     await page.goBack();
     await open(page, { help_status: 1, help_id: 134 });
     await expect(visiblePage(page).locator('[data-test="next"]')).toBeVisible();
-    await page.setViewportSize({ width: 360, height: 740 });
-    await page.screenshot({ path: 'test-results/help-view-360.png' });
+    await shot(page, 'help-view', 360);
   });
 });

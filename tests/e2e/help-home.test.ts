@@ -1,11 +1,10 @@
 import { expect, test, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { AGREE_PUT, bodies, openHelpHome, row, state, tapTest } from './helpKit';
+import { AGREE_PUT, bodies, openHelpHome, row, state, shot, tapTest } from './helpKit';
 
 test.describe('help home', () => {
   test('lists sent and received requests with their states, buttons and red dots', async ({ page, api: _api }) => {
     await openHelpHome(page);
-    await page.setViewportSize({ width: 360, height: 740 });
     await expect(tapTest(page, 'help-tab-0')).toHaveClass(/zt-help-tab-on/);
     await expect(tapTest(page, 'help-tab-dot-0')).toBeVisible();
     await expect(tapTest(page, 'help-tab-dot-1')).toBeVisible();
@@ -18,7 +17,7 @@ test.describe('help home', () => {
     await expect(row(page, 127).locator('[data-test="help-status"]')).toHaveText('待确认');
     await expect(row(page, 133).locator('[data-test="help-status"]')).toHaveText('进行中');
     await expect(row(page, 133).locator('[data-test="help-button"]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/help-home-360.png' });
+    await shot(page, 'help-home', 360);
 
     await tapTest(page, 'help-tab-1').click();
     await expect(row(page, 134).locator('[data-test="help-button"]')).toHaveText('同意');
@@ -27,8 +26,7 @@ test.describe('help home', () => {
     await expect(row(page, 120).locator('[data-test="help-status"]')).toHaveText('已撤回');
     await expect(row(page, 128).locator('[data-test="help-status"]')).toHaveText('已失效');
     await expect(row(page, 134).locator('[data-test="help-owner"]')).toHaveText('9号投资人');
-    await page.setViewportSize({ width: 412, height: 860 });
-    await page.screenshot({ path: 'test-results/help-home-412.png' });
+    await shot(page, 'help-home', 412);
   });
 
   test('withdrawing asks first, then the row reads "已撤回" and opens nothing', async ({ page, api }) => {

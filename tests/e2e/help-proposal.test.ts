@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, SUGGEST_POST, tapTest } from './helpKit';
+import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, SUGGEST_POST, shot, tapTest } from './helpKit';
 
 const win = (page: Page) => page.locator('ion-modal.show-modal');
 const rows = (page: Page) => visiblePage(page).locator('[data-test="product-row"]');
@@ -52,8 +52,7 @@ test.describe('proposal road', () => {
     await expect(win(page).locator('[data-test="suggest-price"]')).toBeFocused();
     await win(page).locator('[data-test="suggest-price"]').pressSequentially('1700.5');
     await win(page).locator('[data-test="suggest-text"]').fill('估值偏高');
-    await page.setViewportSize({ width: 360, height: 740 });
-    await page.screenshot({ path: 'test-results/help-suggest-360.png' });
+    await shot(page, 'help-suggest', 360);
     await done(page);
     await expect(rows(page).nth(0).locator('[data-test="gear"]')).toHaveAttribute('data-selected', '1');
     await expect(rows(page).nth(1).locator('[data-test="gear"]')).toHaveAttribute('data-selected', '0');
@@ -61,7 +60,7 @@ test.describe('proposal road', () => {
     await tapTest(page, 'preview').click();
     await closeAlert(page, '建议内容不能为空');
     await tapTest(page, 'proposal-text').fill('整体不错');
-    await page.screenshot({ path: 'test-results/help-proposal-360.png' });
+    await shot(page, 'help-proposal', 360);
     await tapTest(page, 'preview').click();
     await expect(page).toHaveURL(/helpResponse/);
     const preview = visiblePage(page);
@@ -76,7 +75,7 @@ test.describe('proposal road', () => {
     await expect(first.locator('[data-test="suggest-price"]')).toHaveText('目标价格：1,700.50元');
     await expect(first.locator('[data-test="suggest-note"]')).toHaveText('估值偏高');
     await expect(preview.locator('[data-test="response-product"]').nth(1).locator('[data-test="suggestion"]')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/help-preview-360.png' });
+    await shot(page, 'help-preview', 360);
 
     await api.clearRequests();
     await tapTest(page, 'send').click();
@@ -245,8 +244,7 @@ test.describe('response view', () => {
     await expect(view.locator('[data-test="suggest-text"]')).toHaveText('整体配置合理。');
     await expect(view.locator('[data-test="suggest-type"]')).toHaveText(['操作建议：买入', '操作建议：买入']);
     await expect(view.locator('[data-test="suggest-price"]')).toHaveText(['目标价格：1,800.00元', '目标价格：1,800.00元']);
-    await page.setViewportSize({ width: 412, height: 860 });
-    await page.screenshot({ path: 'test-results/help-response-412.png' });
+    await shot(page, 'help-response', 412);
   });
 
   test('without a proposal from the server the application shows under "回复"', async ({ page, api }) => {

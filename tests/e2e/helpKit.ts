@@ -1,7 +1,8 @@
 // Helpers of the help-screen roads: a signed-in session with the help lists and friends loaded,
 // and the help home opened the way a user opens it.
 import type { Page } from '@playwright/test';
-import { DEMO, expect, hooksReady, skipFirstRun, visiblePage, type MockApi } from './fixtures';
+import { expect, hooksReady, skipFirstRun, visiblePage, type MockApi } from './fixtures';
+import { signIn } from './session';
 
 export const HELP_POST = '/portfolio/PortfolioHelp/Help';
 export const SUGGEST_POST = '/portfolio/PortfolioHelp/Suggest';
@@ -26,15 +27,8 @@ export async function startHelpSession(page: Page): Promise<void> {
   await skipFirstRun(page);
   await page.goto('/');
   await hooksReady(page);
-  await page.evaluate(async ({ account, password }) => {
-    const zt = (window as any).__zt;
-    const result = await zt.exchangeToken(account, password, 6000);
-    if (!result.ok) throw new Error('demo sign-in failed');
-    zt.ZtStorage.Set('KEY_TOKEN', result.reply.access_token);
-    zt.ZtCurrentUser.user_id = Number(result.reply.user_id);
-    zt.ZtCurrentUser.user_nickname = '演示用户';
-    await zt.goState('tab.my_optional_v9');
-  }, DEMO);
+  await signIn(page);
+  await page.evaluate(() => ((window as any).__zt.ZtCurrentUser.user_nickname = '演示用户'));
   await expect(page).toHaveURL(/my_optional_v9/);
 }
 
@@ -74,4 +68,12 @@ export async function typeKeys(page: Page, testId: string, text: string): Promis
   const field = page.locator(`[data-test="${testId}"]:visible`).first();
   await field.click();
   await field.pressSequentially(text);
+}
+
+/** A screenshot at a phone width, once the overlay is gone and the page has finished sliding in. */
+export async function shot(page: Page, name: string, width: 360 | 412): Promise<void> {
+  await page.setViewportSize(width === 360 ? { width: 360, height: 740 } : { width: 412, height: 860 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/${name}-${width}.png` });
 }
