@@ -176,6 +176,8 @@ test.describe('application view', () => {
     await expect(visiblePage(page).locator('[data-test="help-remark"]')).toHaveText('请帮我看看这几只产品（127）');
     await expect(visiblePage(page).locator('[data-test="next"]')).toHaveCount(0);
     await page.goBack();
+    await expect(page).toHaveURL(/helpInvite$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('投资求助');
     // A friend's waiting request by a row tap: read-only.
     await tapTest(page, 'help-tab-1').click();
     await row(page, 134).click();
@@ -183,6 +185,8 @@ test.describe('application view', () => {
     await expect(visiblePage(page).locator('[data-test="product-row"]')).toHaveCount(2);
     await expect(visiblePage(page).locator('[data-test="next"]')).toHaveCount(0);
     await page.goBack();
+    await expect(page).toHaveURL(/helpInvite$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('投资求助');
     // A sheet that does not load leaves no way on.
     await api.fault({ path: '/portfolio/AppPortfolioHelp/HelpDetail', method: 'GET', code: 10004, message: '求助不存在。' });
     await open(page, { help_status: 1, help_id: 134 });
@@ -190,6 +194,8 @@ test.describe('application view', () => {
     await expect(visiblePage(page).locator('[data-test="sheet-missing"]')).toBeVisible();
     await expect(visiblePage(page).locator('[data-test="next"]')).toHaveCount(0);
     await page.goBack();
+    await expect(page).toHaveURL(/helpInvite$/);
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('投资求助');
     await open(page, { help_status: 1, help_id: 134 });
     await expect(visiblePage(page).locator('[data-test="next"]')).toBeVisible();
     await shot(page, 'help-view', 360);
