@@ -1,6 +1,6 @@
 import { expect, test, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { AGREE_PUT, bodies, openHelpHome, row, state, shot, tapTest } from './helpKit';
+import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, shot, tapTest } from './helpKit';
 
 test.describe('help home', () => {
   test('lists sent and received requests with their states, buttons and red dots', async ({ page, api: _api }) => {
@@ -27,6 +27,20 @@ test.describe('help home', () => {
     await expect(row(page, 128).locator('[data-test="help-status"]')).toHaveText('已失效');
     await expect(row(page, 134).locator('[data-test="help-owner"]')).toHaveText('9号投资人');
     await shot(page, 'help-home', 412);
+  });
+
+  test('scrolling to the end loads the next page of the shown tab, then the infinite scroll goes', async ({ page, api }) => {
+    await openHelpHome(page);
+    await expect(tapTest(page, 'help-row')).toHaveCount(16);
+    await expect(tapTest(page, 'help-more')).toHaveCount(1);
+    await api.clearRequests();
+    await tapTest(page, 'help-row').last().scrollIntoViewIfNeeded();
+    await visiblePage(page).locator('ion-content').evaluate((el: any) => el.scrollToBottom(0));
+    await expect(tapTest(page, 'help-row')).toHaveCount(18);
+    await expect(tapTest(page, 'help-row').last()).toHaveAttribute('data-help-id', '103');
+    await expect(tapTest(page, 'help-more')).toHaveCount(0);
+    const pages = (await api.requests(HELP_LIST)).filter((r) => r.path === HELP_LIST);
+    expect(pages.map((r) => [r.params.last_id, r.params.help_me])).toEqual([['107', 'true']]);
   });
 
   test('withdrawing asks first, then the row reads "已撤回" and opens nothing', async ({ page, api }) => {
