@@ -1,0 +1,45 @@
+// The nickname editor. The field starts empty and keeps what was typed while the screen is kept;
+// the text goes to the server exactly as typed.
+import { reactive } from 'vue';
+import { goBack } from '@/base/state';
+import { ApiMine } from '@/service/api/ApiMine';
+import { NET_ERROR_MESSAGE } from '@/service/http/Common';
+import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
+import { ZtLoading } from '@/service/ui/ZtLoading';
+import { ZtPopup } from '@/service/ui/ZtPopup';
+
+export const NICKNAME_TEXTS = {
+  empty: '请按格式输入新昵称。',
+  format: '昵称格式为： 2-10个任意字符,数字,标点（不包括空格）',
+  done: '修改昵称成功。',
+} as const;
+
+/** The message that refuses the text, or null when it may be sent. Lengths are UTF-16 code units. */
+export function nicknameProblem(text: string): string | null {
+  if (text === '') return NICKNAME_TEXTS.empty;
+  if (text.length < 2 || text.length > 10) return NICKNAME_TEXTS.format;
+  return null;
+}
+
+export function createNicknameController() {
+  const s = reactive({ nickname: '', busy: false });
+
+  function finishNewNickName(): void {
+    if (s.busy) return;
+    const text = s.nickname ?? '';
+    const problem = nicknameProblem(text);
+    if (problem) return ZtPopup.Alert(problem);
+    s.busy = true;
+    ZtLoading.show();
+    ApiMine.setNewNickName(text, undefined, () => {
+      ZtCurrentUser.user_nickname = text;
+      ZtPopup.Alert(NICKNAME_TEXTS.done);
+      goBack();
+    }, (_code, message) => ZtPopup.Alert(message || NET_ERROR_MESSAGE), () => {
+      s.busy = false;
+      ZtLoading.hide();
+    });
+  }
+
+  return { s, finishNewNickName };
+}
