@@ -4,10 +4,10 @@ import { reactive } from 'vue';
 import * as C from '@/base/constants';
 import type { StateName } from '@/base/screens';
 import { ApiMine, type CircleKind, type CodeDictionaryEntry, type FamiliarType } from '@/service/api/ApiMine';
-import { NET_ERROR_MESSAGE, type EmptyFn, type FailFn, type FinalFn } from '@/service/http/Common';
+import { type EmptyFn, type FailFn, type FinalFn } from '@/service/http/Common';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtLoading } from '@/service/ui/ZtLoading';
-import { ZtPopup } from '@/service/ui/ZtPopup';
+import { alertFailure } from '../failure';
 
 export interface AbilityGroupConfig {
   state: StateName;
@@ -87,7 +87,7 @@ export function createAbilityGroupController(config: AbilityGroupConfig) {
         item.selected = true;
         const entry: CodeDictionaryEntry = { code_id: item.code_id, code_type: item.code_type, lang: item.lang, code_message: item.code_message };
         store([...(cached() ?? []), entry]);
-      }, (_code, message) => ZtPopup.Alert(message || NET_ERROR_MESSAGE), final));
+      }, alertFailure, final));
     }
   }
 

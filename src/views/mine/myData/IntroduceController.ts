@@ -3,10 +3,10 @@
 import { reactive } from 'vue';
 import { goBack } from '@/base/state';
 import { ApiMine } from '@/service/api/ApiMine';
-import { NET_ERROR_MESSAGE } from '@/service/http/Common';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
+import { alertFailure } from '../failure';
 
 export const INTRODUCE_MAX = 500;
 
@@ -37,7 +37,7 @@ export function createIntroduceController() {
       ZtCurrentUser.introduce = text;
       ZtPopup.Alert(INTRODUCE_TEXTS.done);
       goBack();
-    }, (_code, message) => ZtPopup.Alert(message || NET_ERROR_MESSAGE), () => {
+    }, alertFailure, () => {
       s.busy = false;
       ZtLoading.hide();
     });

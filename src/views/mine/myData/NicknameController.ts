@@ -3,10 +3,10 @@
 import { reactive } from 'vue';
 import { goBack } from '@/base/state';
 import { ApiMine } from '@/service/api/ApiMine';
-import { NET_ERROR_MESSAGE } from '@/service/http/Common';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
+import { alertFailure } from '../failure';
 
 export const NICKNAME_TEXTS = {
   empty: '请按格式输入新昵称。',
@@ -35,7 +35,7 @@ export function createNicknameController() {
       ZtCurrentUser.user_nickname = text;
       ZtPopup.Alert(NICKNAME_TEXTS.done);
       goBack();
-    }, (_code, message) => ZtPopup.Alert(message || NET_ERROR_MESSAGE), () => {
+    }, alertFailure, () => {
       s.busy = false;
       ZtLoading.hide();
     });
