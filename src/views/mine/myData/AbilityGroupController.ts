@@ -36,6 +36,7 @@ const sameCode = (a: Code, b: Code) => String(a) === String(b);
 
 export function createAbilityGroupController(config: AbilityGroupConfig) {
   const s = reactive({ keyword: '', items: [] as AbilityItem[], busy: false, searched: false });
+  let owner = ZtCurrentUser.user_id;
 
   const cached = (): CodeDictionaryEntry[] | undefined => ZtCurrentUser[config.kind];
   const store = (list: CodeDictionaryEntry[]) => {
@@ -95,10 +96,26 @@ export function createAbilityGroupController(config: AbilityGroupConfig) {
     s,
     config,
     /** Every entry searches again, so the marks follow the cached circle. */
-    enter: search,
+    enter(): void {
+      // keyword and list belong to the account that searched
+      if (owner !== ZtCurrentUser.user_id) {
+        owner = ZtCurrentUser.user_id;
+        Object.assign(s, { keyword: '', items: [], searched: false });
+      }
+      search();
+    },
     search,
     clickItem,
     /** The clear mark only empties the keyword; the list stays until the next search. */
     clear(): void {},
   };
+}
+
+const kept = new Map<StateName, ReturnType<typeof createAbilityGroupController>>();
+
+/** Each editor is kept while the program runs, with its keyword and list. */
+export function abilityGroupScreen(config: AbilityGroupConfig): ReturnType<typeof createAbilityGroupController> {
+  let c = kept.get(config.state);
+  if (!c) kept.set(config.state, (c = createAbilityGroupController(config)));
+  return c;
 }

@@ -1,5 +1,5 @@
-// The nickname editor. The field starts empty and keeps what was typed while the screen is kept;
-// the text goes to the server exactly as typed.
+// The nickname editor. The field starts empty and keeps what was typed, also when the screen is
+// left and opened again; the text goes to the server exactly as typed.
 import { reactive } from 'vue';
 import { goBack } from '@/base/state';
 import { ApiMine } from '@/service/api/ApiMine';
@@ -23,6 +23,7 @@ export function nicknameProblem(text: string): string | null {
 
 export function createNicknameController() {
   const s = reactive({ nickname: '', busy: false });
+  let owner = ZtCurrentUser.user_id;
 
   function finishNewNickName(): void {
     if (s.busy) return;
@@ -41,5 +42,21 @@ export function createNicknameController() {
     });
   }
 
-  return { s, finishNewNickName };
+  return {
+    s,
+    /** The typed text is kept for the account that typed it only. */
+    enter(): void {
+      if (owner === ZtCurrentUser.user_id) return;
+      owner = ZtCurrentUser.user_id;
+      s.nickname = '';
+    },
+    finishNewNickName,
+  };
+}
+
+let kept: ReturnType<typeof createNicknameController> | null = null;
+
+/** The screen is kept while the program runs: leaving it and coming back finds the text typed before. */
+export function nicknameScreen(): ReturnType<typeof createNicknameController> {
+  return (kept ??= createNicknameController());
 }
