@@ -8,7 +8,7 @@ vi.mock('@/service/ui/ZtPopup', () => ({ ZtPopup: { Alert: (m: string) => alerts
 const { ZtLoading } = await import('@/service/ui/ZtLoading');
 const { ZtCurrentUser } = await import('@/service/user/ZtCurrentUser');
 const { Common } = await import('@/service/http/Common');
-const { ABILITY_GROUPS, createAbilityGroupController } = await import('@/views/mine/myData/AbilityGroupController');
+const { ABILITY_GROUPS, abilityGroupScreen, createAbilityGroupController } = await import('@/views/mine/myData/AbilityGroupController');
 type Config = (typeof ABILITY_GROUPS)[keyof typeof ABILITY_GROUPS];
 
 const DICT = '/dictionary/code_dictionary_list';
@@ -178,5 +178,26 @@ describe('ability-circle editor', () => {
     c.clear();
     expect(marks(c)).toEqual(['证券', '银行']);
     expect(gw.sent).toHaveLength(1);
+  });
+});
+
+describe('editors kept for the run', () => {
+  it('one editor per circle keeps its keyword for the next entry; another account starts afresh', async () => {
+    const region = abilityGroupScreen(ABILITY_GROUPS.region);
+    expect(abilityGroupScreen(ABILITY_GROUPS.region)).toBe(region);
+    expect(abilityGroupScreen(ABILITY_GROUPS.invest)).not.toBe(region);
+    gw.always(DICT, data([entry('familiar_city', '3002', '上海')]));
+    region.enter();
+    await settle();
+    region.s.keyword = '上';
+    region.enter();
+    await settle();
+    expect(gw.sent.at(-1)?.url.searchParams.get('searchtxt')).toBe('上');
+    ZtCurrentUser.Clear();
+    ZtCurrentUser.user_id = 10002;
+    region.enter();
+    expect(region.s.keyword).toBe('');
+    await settle();
+    expect(gw.sent.at(-1)?.url.searchParams.has('searchtxt')).toBe(false);
   });
 });

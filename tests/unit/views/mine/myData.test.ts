@@ -19,7 +19,7 @@ vi.mock('@/platform/ready', () => ({ platformReady: async () => undefined }));
 const { ZtLoading } = await import('@/service/ui/ZtLoading');
 const { ZtCurrentUser } = await import('@/service/user/ZtCurrentUser');
 const { Common } = await import('@/service/http/Common');
-const { createNicknameController, nicknameProblem, NICKNAME_TEXTS } = await import('@/views/mine/myData/NicknameController');
+const { createNicknameController, nicknameProblem, nicknameScreen, NICKNAME_TEXTS } = await import('@/views/mine/myData/NicknameController');
 const { createIntroduceController, INTRODUCE_TEXTS } = await import('@/views/mine/myData/IntroduceController');
 const { createInfoController } = await import('@/views/mine/myData/InfoController');
 
@@ -105,6 +105,19 @@ describe('nickname', () => {
     expect(c.s.nickname).toBe('新名字');
     expect(ZtLoading.hide).toHaveBeenCalledTimes(1);
     expect(c.s.busy).toBe(false);
+  });
+});
+
+describe('nickname screen kept for the run', () => {
+  it('finds the text typed before when opened again, but not under another account', () => {
+    nicknameScreen().enter();
+    nicknameScreen().s.nickname = '打了一半';
+    nicknameScreen().enter();
+    expect(nicknameScreen().s.nickname).toBe('打了一半');
+    ZtCurrentUser.Clear();
+    ZtCurrentUser.user_id = 10002;
+    nicknameScreen().enter();
+    expect(nicknameScreen().s.nickname).toBe('');
   });
 });
 
