@@ -6,8 +6,7 @@ import type { StateName } from '@/base/screens';
 import { ApiMine, type CircleKind, type CodeDictionaryEntry, type FamiliarType } from '@/service/api/ApiMine';
 import { type EmptyFn, type FailFn, type FinalFn } from '@/service/http/Common';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
-import { ZtLoading } from '@/service/ui/ZtLoading';
-import { alertFailure } from '../failure';
+import { alertFailure, runBusy } from '../edit';
 
 export interface AbilityGroupConfig {
   state: StateName;
@@ -52,16 +51,7 @@ export function createAbilityGroupController(config: AbilityGroupConfig) {
       ? ApiMine.deleteSkill(code, undefined, empty, fail, final)
       : ApiMine.deleteBility(config.familiarType, code, undefined, empty, fail, final);
 
-  /** Runs one call behind the overlay; a second tap or search while it is out sends nothing. */
-  function busyCall(start: (final: FinalFn) => void): void {
-    if (s.busy) return;
-    s.busy = true;
-    ZtLoading.show();
-    start(() => {
-      s.busy = false;
-      ZtLoading.hide();
-    });
-  }
+  const busyCall = (start: (final: FinalFn) => void) => runBusy(s, start);
 
   function search(): void {
     busyCall((final) => ApiMine.searchBility(s.keyword, config.kind, (list) => {

@@ -4,9 +4,8 @@ import { reactive } from 'vue';
 import { goBack } from '@/base/state';
 import { ApiMine } from '@/service/api/ApiMine';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
-import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
-import { alertFailure } from '../failure';
+import { alertFailure, runBusy } from '../edit';
 
 export const INTRODUCE_MAX = 500;
 
@@ -31,16 +30,11 @@ export function createIntroduceController() {
     const text = s.introduce;
     const problem = introduceProblem(text);
     if (problem) return ZtPopup.Alert(problem);
-    s.busy = true;
-    ZtLoading.show();
-    ApiMine.setNewIntroduce(text, () => {
+    runBusy(s, (final) => ApiMine.setNewIntroduce(text, () => {
       ZtCurrentUser.introduce = text;
       ZtPopup.Alert(INTRODUCE_TEXTS.done);
       goBack();
-    }, alertFailure, () => {
-      s.busy = false;
-      ZtLoading.hide();
-    });
+    }, alertFailure, final));
   }
 
   return {

@@ -4,9 +4,8 @@ import { reactive } from 'vue';
 import { goBack } from '@/base/state';
 import { ApiMine } from '@/service/api/ApiMine';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
-import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
-import { alertFailure } from '../failure';
+import { alertFailure, runBusy } from '../edit';
 
 export const NICKNAME_TEXTS = {
   empty: '请按格式输入新昵称。',
@@ -30,16 +29,11 @@ export function createNicknameController() {
     const text = s.nickname ?? '';
     const problem = nicknameProblem(text);
     if (problem) return ZtPopup.Alert(problem);
-    s.busy = true;
-    ZtLoading.show();
-    ApiMine.setNewNickName(text, undefined, () => {
+    runBusy(s, (final) => ApiMine.setNewNickName(text, undefined, () => {
       ZtCurrentUser.user_nickname = text;
       ZtPopup.Alert(NICKNAME_TEXTS.done);
       goBack();
-    }, alertFailure, () => {
-      s.busy = false;
-      ZtLoading.hide();
-    });
+    }, alertFailure, final));
   }
 
   return {
