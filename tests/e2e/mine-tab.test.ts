@@ -71,21 +71,21 @@ test.describe('mine tab', () => {
     expect((await api.requests()).filter((r) => !r.path.startsWith('/user_file/'))).toEqual([]);
   });
 
-  test('the cells open the people tab and the follows and fans screen with their type', async ({ page, api }) => {
-    void api; // a fresh stand-in: the lists are the seed's
+  test('the cells open the people tab and the follows and fans screen with their type, also for 2000 follows', async ({ page, api }) => {
+    await api.set('users', 'follows', { 10001: Array.from({ length: 2000 }, (_, i) => 20000 + i), 10005: [10001] });
     await openMine(page);
-    await screen(page).locator('[data-test=count-fans]').click();
-    await expect(page).toHaveURL(/#\/followers/);
-    const param = await page.evaluate(() => JSON.parse(decodeURIComponent(location.hash.slice('#/followers'.length))));
-    expect(param.friends_type).toBe(1);
-    expect(param.friends.map((u: { user_id: number }) => u.user_id).sort()).toEqual([10005, 10009]);
-    await page.goBack();
-    await expect(title(page)).toHaveText('我的');
+    await expect(count(page, 'follows')).toHaveText('2000');
+    const param = () => page.evaluate(() => JSON.parse(decodeURIComponent(location.hash.slice('#/followers'.length))));
     await screen(page).locator('[data-test=count-follows]').click();
     await expect(page).toHaveURL(/#\/followers/);
-    const follows = await page.evaluate(() => JSON.parse(decodeURIComponent(location.hash.slice('#/followers'.length))));
-    expect([follows.friends_type, follows.friends.map((u: { user_id: number }) => u.user_id).sort()]).toEqual([0, [10004, 10008]]);
+    expect(await param()).toEqual({ friends_type: 0 });
     await page.goBack();
+    await expect(title(page)).toHaveText('我的');
+    await screen(page).locator('[data-test=count-fans]').click();
+    await expect(page).toHaveURL(/#\/followers/);
+    expect(await param()).toEqual({ friends_type: 1 });
+    await page.goBack();
+    await expect(title(page)).toHaveText('我的');
     await screen(page).locator('[data-test=count-friends]').click();
     await expect(page).toHaveURL(/#\/tab\/people$/);
   });

@@ -7,9 +7,12 @@ import { ZtCurrentUser, type UserRecord } from '@/service/user/ZtCurrentUser';
 import { ZtNewMsg } from '@/service/live/ZtNewMsg';
 import { ZtJPush } from '@/service/live/ZtJPush';
 
-/** What the follows and fans screen is opened with: 0 the people followed, 1 the fans. */
+/**
+ * What the follows and fans screen is opened with: 0 the people followed, 1 the fans. The list
+ * itself stays out of the address: that screen reads it from the cache, and 2000 records with
+ * their introductions would outgrow what a web view's address can hold.
+ */
 export interface FollowListParam {
-  friends: UserRecord[];
   friends_type: 0 | 1;
 }
 
@@ -59,8 +62,8 @@ export function createMineController() {
 
     toInfo: () => goState(C.ZT_STATE_TAB_MINE_INFO),
     toPeople: () => goState(C.ZT_STATE_TAB_PEOPLE),
-    toFollows: () => goState(C.ZT_STATE_TAB_PEOPLE_FOLLOWERS, { friends: s.my_like_friends, friends_type: 0 } satisfies FollowListParam),
-    toFans: () => goState(C.ZT_STATE_TAB_PEOPLE_FOLLOWERS, { friends: s.like_me_friends, friends_type: 1 } satisfies FollowListParam),
+    toFollows: () => goState(C.ZT_STATE_TAB_PEOPLE_FOLLOWERS, { friends_type: 0 } satisfies FollowListParam),
+    toFans: () => goState(C.ZT_STATE_TAB_PEOPLE_FOLLOWERS, { friends_type: 1 } satisfies FollowListParam),
     toMsg: () => goState(C.ZT_STATE_TAB_MINE_MSG),
     toSettings: () => goState(C.ZT_STATE_TAB_MINE_SETTINGS),
     toAbout: () => goState(C.ZT_STATE_TAB_MINE_ABOUT_US),

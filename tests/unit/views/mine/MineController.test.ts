@@ -67,7 +67,7 @@ describe('mine tab', () => {
     expect(c.s.has_new_msg).toBe(false);
   });
 
-  it('the cells and rows open their screens; follows and fans carry their list and type', () => {
+  it('the cells and rows open their screens; follows and fans carry their type, not the lists', () => {
     const c = createMineController();
     c.enter();
     c.toFollows();
@@ -78,8 +78,8 @@ describe('mine tab', () => {
     c.toSettings();
     c.toAbout();
     expect(nav.opened).toEqual([
-      ['followers', { friends: [user(4)], friends_type: 0 }],
-      ['followers', { friends: [user(5), user(6)], friends_type: 1 }],
+      ['followers', { friends_type: 0 }],
+      ['followers', { friends_type: 1 }],
       ['tab.people', undefined],
       ['tab.info', undefined],
       ['tab.msg', undefined],
