@@ -240,7 +240,7 @@ function seedTraces(): Trace[] {
   return [
     { user_id: first, create_time: at(10, 8, 0), trace_type: 1, object_type: 300, trace_content: `创建了策略<a href="${SHARE_HOST}/portfolios/portfolio/321">消费龙头</a>` },
     { user_id: second, create_time: at(9, 8, 0), trace_type: 0, object_type: 201, trace_content: `收藏了<a href='${SHARE_HOST}/wiki/stock/detail/600036?from=trace'>招商银行</a>` },
-    { user_id: first, create_time: at(8, 8, 0), trace_type: 0, object_type: 401, trace_content: `发表了<a href="${SHARE_HOST}/article/single_article_yet/detail/9001">加息周期下的配置思路</a><img src="https://img.example/c.png">` },
+    { user_id: first, create_time: at(8, 8, 0), trace_type: 0, object_type: 401, trace_content: `发表了<a href="${SHARE_HOST}/article/single_article_yet/detail/9001">加息周期下的配置思路</a><img src="https://img.example/user_file/image/middle/cover-9001.png">` },
     { user_id: second, create_time: at(7, 9, 0), trace_type: 2, object_type: 300, trace_content: `调整了策略<a href="${SHARE_HOST}/portfolios/portfolio/<img src=x onerror=${RUN}>">坏链接</a><a href="${SHARE_HOST}/portfolios/portfolio/302">科技成长</a>` },
     // older rows, so the trace pages as 10 + 10 + 5
     ...Array.from({ length: 21 }, (_, i) => ({

@@ -2,11 +2,11 @@
 // trace of followed people ("动态") and the hot articles ("热文"), each with its own page, page count
 // and state code. The screen is kept between visits; nothing reloads by itself.
 import { reactive } from 'vue';
+import { pictureAddress } from '@/filter/rePoint';
 import { ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK, type ListStateCode } from '@/base/constants';
 import type { StockIndexItem } from '@/service/api/ApiPortfolios';
 import { ApiShare, type ArticleRecord, type PagedList, type ShareMessage, type TraceEntry } from '@/service/api/ApiShare';
-import type { EmptyFn, FailFn, FinalFn, SuccessFn } from '@/service/http/Common';
-import { Common } from '@/service/http/Common';
+import { Common, type EmptyFn, type FailFn, type FinalFn, type SuccessFn } from '@/service/http/Common';
 import { ZtIndex } from '@/service/live/ZtIndex';
 import type { ComposerCallback } from '@/service/share/createShare';
 import { SelectFriends, type SelectFriendsHost } from '@/service/share/SelectFriends';
@@ -81,6 +81,14 @@ const thumbnail = (fileId: unknown) => Common.getPng(String(fileId), Common.PNG_
 export function prepareTrace(entry: TraceEntry): TraceEntry {
   entry.icon_img = present(entry.icon_img) ? thumbnail(entry.icon_img) : DEFAULT_AVATAR;
   if (present(entry.trace_content)) ShareRecords.classify(entry, entry.trace_content);
+  // A trace row has no title of its own: an article card there is titled by its link's text, and its
+  // cover, taken from a picture in the text, loads from the picture host as every such picture does.
+  for (const card of entry.jumpdata ?? []) {
+    if (card.detail_type !== 400) continue;
+    if (!present(card.distruction)) card.distruction = card.name;
+    if (present(card.content_img)) card.content_img = pictureAddress(card.content_img) ?? undefined;
+  }
+  if (present(entry.content_img)) entry.content_img = pictureAddress(entry.content_img) ?? undefined;
   return entry;
 }
 

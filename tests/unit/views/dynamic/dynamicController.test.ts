@@ -14,7 +14,7 @@ vi.mock('@/service/share/createShare', () => ({
   },
 }));
 
-const { createDynamicController, canLoadMore, pageCountOf, traceVerb } = await import('@/views/dynamic/dynamicController');
+const { createDynamicController, canLoadMore, pageCountOf, prepareTrace, traceVerb } = await import('@/views/dynamic/dynamicController');
 const { data, down, noData, settle, stubGateway } = await import('../../helpers/gatewayStub');
 const { ZtGlobal } = await import('@/service/data/ZtGlobal');
 const { ZtIndex } = await import('@/service/live/ZtIndex');
@@ -188,6 +188,9 @@ describe('loading the tabs', () => {
     const [trace] = ctl.state.dynamic_list!;
     expect(trace.icon_img).toBe('img/default-user.png');
     expect(trace.jumpdata).toEqual([{ name: '股1', id: 1, detail_type: 201 }]);
+    const published = prepareTrace({ user_id: 1, icon_img: 'a-1', trace_content: '发表了<a href="http://s/article/single_article_yet/detail/9001">加息</a><img src="https://old.example/p/c.png">' });
+    expect(published.jumpdata).toEqual([{ name: '加息', id: 9001, detail_type: 400, distruction: '加息', content_img: 'http://api.test/p/c.png' }]);
+    expect(published.icon_img).toBe('http://api.test/user_file/image/thumbnail/a-1.png');
     const [first, second] = ctl.state.article_list!;
     expect(first.jumpdata).toEqual([{ name: '', detail_type: 400, distruction: '文1', id: 9001, content_img: undefined }]);
     expect(first.content_img).toBeUndefined();
