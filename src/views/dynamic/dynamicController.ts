@@ -12,7 +12,7 @@ import type { ComposerCallback } from '@/service/share/createShare';
 import { SelectFriends, type SelectFriendsHost } from '@/service/share/SelectFriends';
 import { DEFAULT_AVATAR, ShareRecords } from '@/service/share/ShareRecords';
 import { ShareNote } from '@/service/share/shareChangeNote';
-import { ztShare, type ShareHost } from '@/service/share/ztShare';
+import { forwardBody, ztShare, type ShareHost } from '@/service/share/ztShare';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 
@@ -238,16 +238,7 @@ export function createDynamicController() {
           return;
         }
         const share = row as ShareMessage;
-        ApiShare.PostForward({
-          message_type: share.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: share.message_id,
-          topic_id: share.topic_id,
-          to_user_id: share.create_user_id,
-          message_root: share.message_id,
-          forward_message_id: share.forward_message_id,
-        }, () => {
+        ApiShare.PostForward(forwardBody(share, text, scope), () => {
           reply.sent();
           reloadSelected();
         }, () => reply.sent(), fail, hide);

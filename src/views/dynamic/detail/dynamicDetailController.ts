@@ -10,6 +10,7 @@ import { ApiShare, type ShareMessage, type ShareReply } from '@/service/api/ApiS
 import { Common, NET_ERROR_MESSAGE } from '@/service/http/Common';
 import { createShare, type CreateShareHost } from '@/service/share/createShare';
 import { SelectFriends, type SelectFriendsHost } from '@/service/share/SelectFriends';
+import { forwardBody } from '@/service/share/ztShare';
 import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
 import { ShareNote, applyNoteToShare, freshNote, isLiked, type ShareChangeNote } from '@/service/share/shareChangeNote';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
@@ -119,6 +120,12 @@ export function createDynamicDetailController() {
 
   const changed = () => note ?? {};
 
+  function toggle(bar: 'reply' | 'report'): void {
+    const open = `${bar}Open` as const;
+    state[open] = !state[open];
+    if (!state[open]) state[`${bar}Text`] = '';
+  }
+
   return {
     state,
     host,
@@ -166,12 +173,7 @@ export function createDynamicDetailController() {
 
     /** The cell's reply button: opens the reply bar, or closes it (and drops its text) when open. */
     onOptReply(): void {
-      if (state.replyOpen) {
-        state.replyOpen = false;
-        state.replyText = '';
-      } else {
-        state.replyOpen = true;
-      }
+      toggle('reply');
     },
 
     finishPublish(): void {
@@ -191,13 +193,7 @@ export function createDynamicDetailController() {
 
     /** "举报": opens the report bar, or closes it (and drops its text) when open. */
     optReport(): void {
-      if (state.own) return;
-      if (state.reportOpen) {
-        state.reportOpen = false;
-        state.reportText = '';
-      } else {
-        state.reportOpen = true;
-      }
+      if (!state.own) toggle('report');
     },
 
     finishReport(): void {
@@ -260,16 +256,7 @@ export function createDynamicDetailController() {
       const share = shareNow();
       if (!share) return;
       host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: share.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: share.message_id,
-          topic_id: share.topic_id,
-          to_user_id: share.create_user_id,
-          message_root: share.message_id,
-          forward_message_id: share.forward_message_id,
-        }, () => {
+        ApiShare.PostForward(forwardBody(share, text, scope), () => {
           reply.sent();
           loadReplies(true);
           share.forward_count = count(share.forward_count) + 1;
