@@ -236,6 +236,10 @@ describe('the change note from a share detail', () => {
     ctl.enter();
     expect(ctl.state.article_list!.map((a) => [a.article_id, a.like_count])).toEqual([[9001, 1], [9002, 1]]);
     expect(ZtGlobal.tmp_option_share).toEqual({});
+    // A change to a share made meanwhile is not lost for the share list behind the articles.
+    ZtGlobal.tmp_option_share = { message_id: 3, is_delete: false, like_count: 1, reply_count: 0, forward_count: 0, is_like: true };
+    ctl.enter();
+    expect(ctl.state.share_list!.map((s) => s.like_count)).toEqual([1, 1, 2]);
   });
 });
 

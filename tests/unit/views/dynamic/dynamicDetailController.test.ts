@@ -23,7 +23,7 @@ vi.mock('@/service/share/createShare', () => ({
   },
 }));
 
-const { createDynamicDetailController, replyPageCount } = await import('@/views/dynamic/detail/dynamicDetailController');
+const { createDynamicDetailController, prepareReply, replyPageCount } = await import('@/views/dynamic/detail/dynamicDetailController');
 const { data, noData, refused, settle, stubGateway } = await import('../../helpers/gatewayStub');
 const { ZtGlobal } = await import('@/service/data/ZtGlobal');
 const { ZtCurrentUser } = await import('@/service/user/ZtCurrentUser');
@@ -94,6 +94,17 @@ describe('replies', () => {
     const ctl = await opened();
     expect(ctl.state.replies).toEqual([]);
     expect(ctl.canLoadMore()).toBe(false);
+  });
+
+  it.each([
+    ['a user link', '<a href="http://s/otheruser/10008">赵钱</a>说得对', [{ name: '赵钱', id: 10008, detail_type: 500 }]],
+    ['a portfolio and a stock', '<a href="http://s/portfolios/portfolio/321">消费龙头</a>和<a href=\'http://s/wiki/stock/detail/600036?x=1\'>招行</a>', [
+      { name: '消费龙头', id: 321, detail_type: 300 }, { name: '招行', id: 600036, detail_type: 201 }]],
+    ['a user link without an id', '<a href="http://s/otheruser/">没有人</a>', [{ name: '没有人', detail_type: 500 }]],
+    ['an outside link', '<a href="https://news.example/r">新闻</a>', []],
+    ['no text', null, []],
+  ])('a reply\'s cards: %s', (_name, content, cards) => {
+    expect(prepareReply({ message_id: 1, user_id: 2, content }).jumpdata).toEqual(cards);
   });
 
   it.each([[12, 5, 3], [10, 5, 2], [0, 5, 0], [7, 0, 1], [undefined, 5, 1]])('page count of %s records by %s', (records, per, expected) => {
