@@ -136,9 +136,9 @@ export function createDynamicDetailController() {
       void createShare.initCreateShareModal(host);
       const share = parseStateData<ShareMessage>(route);
       if (!share || typeof share !== 'object' || Array.isArray(share) || !present(share.message_id)) {
+        // Said on the screen, which stays empty.
         state.bad = true;
         state.share = null;
-        ZtToast.ShowCenter(TEXTS.badShare);
         return;
       }
       state.bad = false;

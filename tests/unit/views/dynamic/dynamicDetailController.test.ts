@@ -111,12 +111,12 @@ describe('replies', () => {
     expect(replyPageCount(records, per)).toBe(expected);
   });
 
-  it('a broken parameter gives an empty screen with a message and asks nothing', async () => {
+  it('a broken parameter gives an empty screen that says so, and asks nothing', async () => {
     const ctl = createDynamicDetailController();
     ctl.enter(routeOf('{not json'));
     await settle();
     expect(ctl.state.share).toBeNull();
-    expect(popups.toasts).toEqual(['分享信息有误，无法打开。']);
+    expect(ctl.state.bad).toBe(true);
     expect(gw.sent).toEqual([]);
   });
 });
