@@ -142,8 +142,15 @@ export function createDynamicDetailController() {
         return;
       }
       state.bad = false;
-      if (note && String(note.message_id) === String(share.message_id)) applyNoteToShare(share, note);
-      else note = freshNote(share);
+      const pending = ShareNote.pending();
+      if (note && String(note.message_id) === String(share.message_id)) {
+        // A return: the pending note for this share holds every change made since it opened (also on
+        // another opening of it further up); else this screen's own changes, in case the note was reset.
+        if (ShareNote.isPending() && String(pending.message_id) === String(share.message_id)) note = pending;
+        applyNoteToShare(share, note);
+      } else {
+        note = freshNote(share);
+      }
       ShareNote.set(note);
       state.share = share;
       state.own = isSelf(share.create_user_id);

@@ -281,6 +281,21 @@ describe('likes, forwards and the note', () => {
     expect(sentTo(REPLIES)).toHaveLength(3);
   });
 
+  it('coming back after another opening of the same share liked it there: that like shows and is kept in the note', async () => {
+    gw.always(REPLIES, replies(1, 0));
+    gw.always('/snsservice/likemessage', data(true));
+    const first = await opened();
+    // A profile opened from here, the same share opened again from it and liked there.
+    const second = await opened();
+    second.onOptLike();
+    await settle();
+    first.enter(routeOf(SHARE));
+    expect([first.state.share!.is_like, first.state.share!.like_count]).toEqual([true, 2]);
+    first.onOptUnlike();
+    await settle();
+    expect(ZtGlobal.tmp_option_share).toMatchObject({ message_id: 5004, like_count: 0, is_like: false });
+  });
+
   it('a forward opens the composer with every circle, counts once and reloads the replies', async () => {
     gw.always(REPLIES, replies(1, 0));
     const ctl = await opened();
