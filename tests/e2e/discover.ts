@@ -3,23 +3,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
-
-declare global {
-  interface Window {
-    __opened: string[];
-    __pwned?: number;
-  }
-}
+import { recordInAppBrowser } from './shareKit';
 
 export async function openDiscover(page: Page, opts: { loaded?: boolean } = {}): Promise<void> {
   await skipFirstRun(page);
-  await page.addInitScript(() => {
-    window.__opened = [];
-    window.open = ((url?: string | URL) => {
-      window.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
+  await recordInAppBrowser(page);
   await page.goto('/');
   await signInDirectly(page);
   await page.evaluate(() => (window as any).__zt.goState('tab.dynamic_v9'));
