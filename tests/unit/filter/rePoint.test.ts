@@ -41,6 +41,10 @@ describe('pictureAddress: the picture host, then the old address\'s own path and
     expect(pictureAddress(old, HOST)).toBeNull();
   });
 
+  it.each(['/\\evil.example/a.png', '@evil.example/a.png', '/..//evil.example/a.png', 'http://a@evil.example:81/a.png'])('%s cannot leave the picture host', (old) => {
+    expect(new URL(pictureAddress(old, HOST)!).host).toBe('img.test');
+  });
+
   it('without a usable picture host only web addresses stay, as they are', () => {
     expect(pictureAddress('https://cdn.example/a.png', '')).toBe('https://cdn.example/a.png');
     expect(pictureAddress('/a.png', '')).toBeNull();
