@@ -2,8 +2,8 @@
 // They change the share record in place, so the host's cell shows the new counts at once.
 import { ZT_STATE_DYNAMIC_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
-import { ApiShare, type ArticleRecord, type ShareMessage } from '@/service/api/ApiShare';
-import { isLiked } from './ShareRecords';
+import { ApiShare, type ArticleRecord, type ForwardBody, type ShareMessage } from '@/service/api/ApiShare';
+import { isLiked } from './shareChangeNote';
 import { createShare, type CreateShareHost } from './createShare';
 import { SelectFriends } from './SelectFriends';
 import { ZtLoading } from '@/service/ui/ZtLoading';
@@ -36,6 +36,20 @@ function once(record: object, send: (done: () => void) => void): void {
 
 const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
 
+/** What a forward of a share sends: the words, the circle chosen, and the share's own fields. */
+export function forwardBody(share: ShareMessage, content: string, scope: number): ForwardBody {
+  return {
+    message_type: share.message_type,
+    scope_type: scope,
+    content,
+    parent_id: share.message_id,
+    topic_id: share.topic_id,
+    to_user_id: share.create_user_id,
+    message_root: share.message_id,
+    forward_message_id: share.forward_message_id,
+  };
+}
+
 export const ztShare = {
   /**
    * Installs the composer and the five handlers on the host, each time it is about to be entered; the
@@ -48,7 +62,7 @@ export const ztShare = {
     host.onOptReply = (share) => void goState(ZT_STATE_DYNAMIC_DETAIL, share);
 
     host.onOptLike = (share) => {
-      if (isLiked(share)) return;
+      if (isLiked(share.is_like)) return;
       const liked = () => {
         share.is_like = true;
         share.like_count = count(share.like_count) + 1;
@@ -64,7 +78,7 @@ export const ztShare = {
 
     host.onOptUnlike = (share) => {
       // An article, once liked, stays liked.
-      if (!isLiked(share) || showsArticles()) return;
+      if (!isLiked(share.is_like) || showsArticles()) return;
       once(share, (done) => ApiShare.UnlikeMessage(share.message_id, share.message_type, () => {
         share.is_like = false;
         share.like_count = count(share.like_count) - 1;
@@ -80,16 +94,7 @@ export const ztShare = {
 
     host.onClickForward = (share) => {
       host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: share.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: share.message_id,
-          topic_id: share.topic_id,
-          to_user_id: share.create_user_id,
-          message_root: share.message_id,
-          forward_message_id: share.forward_message_id,
-        }, () => {
+        ApiShare.PostForward(forwardBody(share, text, scope), () => {
           share.forward_count = count(share.forward_count) + 1;
           reply.sent();
         }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());

@@ -9,7 +9,8 @@ import { ApiShare, type ShareMessage } from '@/service/api/ApiShare';
 import { NET_ERROR_MESSAGE } from '@/service/http/Common';
 import type { ComposerCallback, CreateShareHost } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
-import { ShareRecords, isLiked, isSelf } from '@/service/share/ShareRecords';
+import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
+import { isLiked } from '@/service/share/shareChangeNote';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtToast } from '@/service/ui/ZtToast';
 
@@ -89,7 +90,7 @@ export function productComments(host: CommentHost) {
     },
 
     onOptLike(entry: ShareMessage): void {
-      if (isLiked(entry)) return;
+      if (isLiked(entry.is_like)) return;
       once(entry, (done) => ApiShare.LikeMessage(entry.message_id, entry.message_type, () => {
         entry.is_like = true;
         entry.like_count = count(entry.like_count) + 1;
@@ -97,7 +98,7 @@ export function productComments(host: CommentHost) {
     },
 
     onOptUnlike(entry: ShareMessage): void {
-      if (!isLiked(entry)) return;
+      if (!isLiked(entry.is_like)) return;
       once(entry, (done) => ApiShare.UnlikeMessage(entry.message_id, entry.message_type, () => {
         entry.is_like = false;
         entry.like_count = count(entry.like_count) - 1;
