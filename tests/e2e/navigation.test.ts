@@ -170,7 +170,8 @@ test.describe('tab bar', () => {
     await tap(page, 'help');
     await expect(page).toHaveURL(/#\/helpInvite/);
     await expect(bar(page)).toBeHidden();
-    await visiblePage(page).locator('ion-back-button').click();
+    // The screen's own back control, whichever kind it has.
+    await visiblePage(page).locator('ion-back-button, [data-test="back"]').first().click();
     await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
     await expect(bar(page)).toBeVisible();
 
