@@ -34,6 +34,7 @@ import { ShareRecords } from '@/service/share/ShareRecords';
 import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
+import { ZtChat } from '@/service/people/ZtChat';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -43,5 +44,6 @@ export function installTestHooks(): void {
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
+    ZtChat,
   };
 }
