@@ -173,6 +173,18 @@ test.describe('private-letter window', () => {
     expect(await loadsOf(api, 10002)).toBe(5);
   });
 
+  test('the back key closes the window as its close button does: the row is marked read, the reload stops', async ({ page, api }) => {
+    await openLetters(page);
+    await openConversation(page, 10002, '张三');
+    await page.evaluate(() => (window as any).__zt.ZtApp.sendBackKey());
+    await expect(chat(page)).toHaveCount(0);
+    // Marked read at the opening and by the row's close callback.
+    await expect.poll(async () => (await sent(api, '/snsservice/privateletter/read/session')).filter((r) => r.params.user_id === '10002').length).toBe(2);
+    await page.clock.fastForward(30_000);
+    await settle(page);
+    expect(await loadsOf(api, 10002)).toBe(1);
+  });
+
   test("a slow reload of the conversation closed before never shows under the next one", async ({ page, api }) => {
     await openLetters(page);
     await openConversation(page, 10002, '张三');
