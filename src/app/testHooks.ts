@@ -34,6 +34,9 @@ import { ShareRecords } from '@/service/share/ShareRecords';
 import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
+import { ApiUser } from '@/service/api/ApiUser';
+import { UserRemark } from '@/service/user/UserRemark';
+import { ZtWechatWeb } from '@/platform/wechat';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -43,5 +46,6 @@ export function installTestHooks(): void {
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
+    ApiUser, UserRemark, ZtWechatWeb,
   };
 }

@@ -30,6 +30,21 @@ export interface InviteMessage {
   [field: string]: unknown;
 }
 
+/** A user as the profile look-up lists it. */
+export interface ProfileBrief {
+  user_id: number;
+  nik_name?: string;
+  icon_file_id?: string | null;
+  remark?: string | null;
+  relationship_type?: number;
+  [field: string]: unknown;
+}
+
+export interface ProfileBriefPage {
+  list?: ProfileBrief[] | null;
+  [field: string]: unknown;
+}
+
 export interface InviteMessagePage {
   list?: InviteMessage[] | null;
   [field: string]: unknown;
@@ -93,6 +108,27 @@ export const ApiUser = {
   getInviteMessage(success?: SuccessFn<InviteMessagePage>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
     const q = Common.params({ search_type: 0, not_operate: true, operate: false, page: 1, page_size: 100 });
     Common.http_get(Common.getApi('/snsservice/invite/user/list') + q, success, empty, fail, final);
+  },
+
+  /** The profiles of several users in one request: one target_id per user, in the order given. */
+  getUserProfiles(userIds: ReadonlyArray<number | string>, success?: SuccessFn<ProfileBriefPage>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+    const q = userIds.map((id) => Common.params({ target_id: id })).join('');
+    Common.http_get(Common.getApi('/user/profile') + q, success, empty, fail, final);
+  },
+
+  /** How the signed-in user stands to a user: `relationship_type` of the reply. */
+  getRelationship(userId: number, success?: SuccessFn<{ relationship_type?: number }>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+    Common.http_get(Common.getApi(`/user/profile/${encodeURIComponent(String(userId))}`), success, empty, fail, final);
+  },
+
+  /** A non-zero `relationship_type` in the reply: an invitation waits between the two users. */
+  getFriendRequest(userId: number, success?: SuccessFn<{ relationship_type?: number }>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+    Common.http_get(Common.getApi(`/user/friend/request/${encodeURIComponent(String(userId))}`), success, empty, fail, final);
+  },
+
+  /** The number of shares of a user. */
+  getShareCount(userId: number, success?: SuccessFn<number>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+    Common.http_get(Common.getApi('/snsservice/topicinfo/user/share/count') + Common.params({ user_id: userId }), success, empty, fail, final);
   },
 
   /** data true: sent; failure code 10: an invitation is already waiting. */
