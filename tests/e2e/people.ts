@@ -34,6 +34,7 @@ export async function startWithLists(page: Page, account = DEMO.account, passwor
   await page.addInitScript(countInflight);
   await page.goto('/');
   await signInAs(page, account, password);
+  await open(page, 'tab.my_optional_v9');
 }
 
 /** Signs in (again) in the running program and loads what the sign-in would. */
@@ -43,11 +44,26 @@ export async function signInAs(page: Page, account: string, password: string): P
   await loadLists(page, ['GetAllFriends', 'GetMyLikeFriends', 'GetLikeMeFriends']);
 }
 
+/** Waits until no screen transition runs (spinners, which run for ever, aside). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.getAnimations()
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+}
+
 export async function open(page: Page, state: string, data?: unknown): Promise<void> {
   await page.evaluate(([s, d]) => (window as any).__zt.goState(s, d), [state, data] as const);
-  await expect(page.locator('.ion-page.ion-page-invisible, .ion-page.ion-page-hidden:visible')).toHaveCount(0);
+  await transitionsDone(page);
   await settled(page);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The back button of the visible screen, and the way back to the screen below. */
+export async function back(page: Page): Promise<void> {
+  const before = page.url();
+  await el(page, 'back').click();
+  await expect(page).not.toHaveURL(before);
+  await transitionsDone(page);
+  await settled(page);
 }
 
 /** The visible screen's element by its data-test name. */
