@@ -34,6 +34,7 @@ import { ShareRecords } from '@/service/share/ShareRecords';
 import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
+import { ZtChat } from '@/service/people/ZtChat';
 import { ApiUser } from '@/service/api/ApiUser';
 import { UserRemark } from '@/service/user/UserRemark';
 import { ZtWechatWeb } from '@/platform/wechat';
@@ -46,6 +47,7 @@ export function installTestHooks(): void {
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
+    ZtChat,
     ApiUser, UserRemark, ZtWechatWeb,
   };
 }
