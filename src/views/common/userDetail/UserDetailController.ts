@@ -18,6 +18,7 @@ import { ApiShare, type ShareMessage } from '@/service/api/ApiShare';
 import { ApiUser, isFriendBits } from '@/service/api/ApiUser';
 import { Common, NET_ERROR_MESSAGE } from '@/service/http/Common';
 import { ShareRecords } from '@/service/share/ShareRecords';
+import type { ChatHost } from '@/service/people/ZtChat';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { UserRemark } from '@/service/user/UserRemark';
@@ -91,9 +92,7 @@ async function chooseFrom(texts: string[], track: (dismiss: () => void) => () =>
   return chosen;
 }
 
-export interface UserDetailHost {
-  openChatModal?: (...args: never[]) => unknown;
-}
+export type UserDetailHost = ChatHost;
 
 export function createUserDetailController() {
   const state = reactive<UserDetailState>(initial());
@@ -114,12 +113,14 @@ export function createUserDetailController() {
     state.user_type = 1;
     state.user_id = id;
     state.user_data = record;
+    // Changes go through the screen's own (reactive) copy, so the buttons follow them.
+    const shown = state.user_data;
     state.avatar = typeof record.icon_img === 'string' && record.icon_img ? record.icon_img : DEFAULT_PICTURE;
     state.name = UserRemark.GetRemark(id) ?? (typeof record.nik_name === 'string' ? record.nik_name : '');
     state.follows = count(record.relationship_count?.fans_count);
     state.fans = count(record.relationship_count?.fans_me_count);
     state.ready = true;
-    loadRelationship(mine, record, id);
+    loadRelationship(mine, shown, id);
   }
 
   function loadRelationship(mine: number, record: UserRecord, id: number): void {
@@ -276,10 +277,11 @@ export function createUserDetailController() {
       else ZtCurrentUser.LikeUser(user, done);
     },
 
-    tapLetter(host: UserDetailHost, open: (id: number, name: string) => void): void {
+    /** The letter window, for the user's id and nickname; closing it does nothing here. */
+    tapLetter(host: UserDetailHost): void {
       const user = state.user_data;
-      if (!state.ready || !user || !host) return;
-      open(state.user_id, typeof user.nik_name === 'string' ? user.nik_name : '');
+      if (!state.ready || !user) return;
+      host.openChatModal?.(state.user_id, typeof user.nik_name === 'string' ? user.nik_name : '', () => undefined);
     },
 
     toDetail,
