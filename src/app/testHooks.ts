@@ -35,6 +35,7 @@ import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
 import { ZtChat } from '@/service/people/ZtChat';
+import { findUserModal } from '@/service/people/findUserModal';
 import { ApiUser } from '@/service/api/ApiUser';
 import { UserRemark } from '@/service/user/UserRemark';
 import { ZtWechatWeb } from '@/platform/wechat';
@@ -48,6 +49,7 @@ export function installTestHooks(): void {
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
     ZtChat,
+    findUserModal,
     ApiUser, UserRemark, ZtWechatWeb,
   };
 }

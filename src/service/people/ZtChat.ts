@@ -259,7 +259,7 @@ export const ZtChat = {
     return ready;
   },
 
-  /** The page of an opening went away without the close button (the back key): that opening ends. */
+  /** The window of an opening went away without the close button (the back key): that opening ends. */
   pageGone(host: ChatHost, opening: number): void {
     const install = installs.get(host);
     if (install && install.data.opening === opening) close(host, install);
