@@ -23,6 +23,26 @@ test.describe('people tab', () => {
     await expect(el(page, 'ud-name')).toHaveText('王五');
   });
 
+  test('"邀请" opens the find-user window, which finds a user by account, also after the tab is left and entered again', async ({ page, api }) => {
+    await startWithLists(page);
+    await open(page, 'tab.people');
+    const win = page.locator('ion-modal.show-modal');
+    await el(page, 'invite').click();
+    await expect(win.locator('ion-title')).toHaveText('邀请好友');
+    await win.locator('.zt-search-box input').fill('13800000002');
+    await win.locator('.zt-search-box').getByRole('button', { name: '搜索' }).click();
+    await expect(win.locator('[data-test=find-name]')).toHaveText('张三');
+    await win.locator('[data-test=find-back]').click();
+    await expect(win).toHaveCount(0);
+
+    await open(page, 'tab.my_optional_v9');
+    await open(page, 'tab.people');
+    await el(page, 'invite').click();
+    await expect(win).toHaveCount(1);
+    await expect(win.locator('ion-title')).toHaveText('邀请好友');
+    expect((await api.requests('/user/profile')).filter((r) => r.path === '/user/profile').map((r) => r.params.account)).toEqual(['13800000002']);
+  });
+
   test('no friends: no sections; the fixed rows show 0', async ({ page, api }) => {
     await api.set('users', 'friends', {});
     await api.set('users', 'follows', {});
