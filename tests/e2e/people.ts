@@ -2,27 +2,7 @@
 // the screens opened by name.
 import type { Page } from '@playwright/test';
 import { DEMO, expect, skipFirstRun, visiblePage, type MockApi } from './fixtures';
-import { loadLists, settled, signInDirectly } from './session';
-
-/** Counts requests out, as the session helpers do, so `settled` can wait for them. */
-function countInflight(): void {
-  const w = window as unknown as { __ztInflight: number };
-  w.__ztInflight = 0;
-  const send = window.fetch.bind(window);
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    w.__ztInflight++;
-    let res: Response;
-    try {
-      res = await send(...args);
-    } catch (e) {
-      w.__ztInflight--;
-      throw e;
-    }
-    const read = res.text.bind(res);
-    res.text = () => read().finally(() => w.__ztInflight--);
-    return res;
-  };
-}
+import { countInflight, loadLists, settled, signInDirectly } from './session';
 
 /**
  * Signs an account in on a running clock (screen transitions need it; timers are moved on with

@@ -115,6 +115,8 @@ export function createUserDetailController() {
     state.user_data = record;
     // Changes go through the screen's own (reactive) copy, so the buttons follow them.
     const shown = state.user_data;
+    // An id given as text is sent as the number the server expects.
+    shown.user_id = id;
     state.avatar = typeof record.icon_img === 'string' && record.icon_img ? record.icon_img : DEFAULT_PICTURE;
     state.name = UserRemark.GetRemark(id) ?? (typeof record.nik_name === 'string' ? record.nik_name : '');
     state.follows = count(record.relationship_count?.fans_count);
