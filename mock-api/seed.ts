@@ -37,6 +37,8 @@ export const PEOPLE: SeedPerson[] = [
   { user_id: 10007, nik_name: '9号投资人', icon_file_id: '', introduce: '' },
   { user_id: 10008, nik_name: '赵钱', icon_file_id: 'avatar-10008', introduce: '量化交易。' },
   { user_id: 10009, nik_name: '孙丽', icon_file_id: 'avatar-10009', introduce: '' },
+  // Nobody the demo account knows: no friendship, follow or invitation either way.
+  { user_id: 10010, nik_name: '陈默', icon_file_id: 'avatar-10010', introduce: '路过看看。' },
 ];
 
 /** The demo account's circles, by user id. */
@@ -44,6 +46,8 @@ export const DEMO_RELATIONS = {
   friends: [10002, 10004, 10005, 10006, 10007],
   follows: [10004, 10008],
   fans: [10005, 10009],
+  /** Friends the demo account moved into its investment circle. */
+  investFriends: [10006],
 };
 
 export const personById = (id: number) => PEOPLE.find((p) => p.user_id === id) ?? ACCOUNTS.find((a) => a.user_id === id);

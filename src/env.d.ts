@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_WECHAT_SHARE_TITLE?: string;
   readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_WECHAT_SHARE_PAGE?: string;
   readonly VITE_DEBUG_LOG?: string;
   readonly VITE_E2E_HOOKS?: string;
 }

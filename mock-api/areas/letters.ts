@@ -1,5 +1,5 @@
 // Private letters: the recent conversations, the unread flag, read marks, one conversation's
-// letters and sending a letter.
+// letters by page (links to shared pages among them) and sending a letter.
 import { err, ok, paged, type Area, type Ctx } from '../lib';
 import { personById } from '../seed';
 
@@ -25,13 +25,23 @@ export function serverTime(d: Date): string {
 }
 const minutesAgo = (m: number) => serverTime(new Date(Date.now() - m * 60_000));
 
+const SHARE_HOST = 'http://share.zentrove.example';
+const link = (path: string, text: string) => `<a href="${SHARE_HOST}${path}">${text}</a>`;
+
 function seed(): Letter[] {
   const rows: Array<[number, number, string, number, boolean]> = [
+    // Letters carrying links: each known link becomes a card of its own, others stay text.
+    [10004, 10001, `这个组合不错：${link('/portfolios/portfolio/321', '消费龙头')}`, 60 * 24 * 41, true],
+    [10004, 10001, `对比一下${link('/wiki/stock/detail/600036', '招商银行')}和${link('/wiki/publicfund/detail/110022', '易方达消费')}`, 60 * 24 * 41 - 1, true],
+    [10001, 10004, `新闻在这：<a href="https://news.example/markets/1">市场快讯</a>`, 60 * 24 * 41 - 2, true],
+    [10004, 10001, `认识一下${link('/otheruser/10008', '赵钱')}，再看看${link('/article/single_article_yet/detail/9001', '加息周期下的配置思路')}`, 60 * 24 * 41 - 3, true],
     [10004, 10001, '周末一起看看<b>消费股</b>？', 60 * 24 * 40, true],
     [10001, 10004, '好的，我把组合发你。', 60 * 24 * 39, true],
     [10004, 10001, '你的组合回撤有点大。', 30, false],
     [10002, 10001, '基金的调仓建议收到了吗？', 120, false],
     [10002, 10001, '有空回个消息。', 5, false],
+    // A long conversation, a few seconds apart: more than one page of letters.
+    ...Array.from({ length: 33 }, (_, i): [number, number, string, number, boolean] => [i % 2 ? 10001 : 10005, i % 2 ? 10005 : 10001, `第${i + 1}条`, 60 * 24 * 3 + 10 - i * 0.1, true]),
     [10005, 10001, '谢谢分享！', 60 * 24 * 3, true],
     [10001, 10005, '不客气。', 60 * 24 * 3 - 10, true],
   ];

@@ -78,6 +78,11 @@ function seed(): Portfolio[] {
     portfolio(312, '半成品', [10001, '演示用户'], { build_step: 2, scope_type: 1 }),
     portfolio(321, '消费龙头', [DEMO_RELATIONS.follows[0], '王五'], { now_index: 1201.4, yesterday_index: 1190.2, one_month_rate: 0.031, one_year_rate: 0.18 }),
     portfolio(322, '只给自己看', [DEMO_RELATIONS.follows[0], '王五'], { scope_type: 1 }),
+    // A friend with more portfolios than a profile shows folded.
+    portfolio(331, '张三的成长股', [10002, '张三'], { one_month_rate: 0.0523, three_month_rate: 0.08 }),
+    portfolio(332, '张三的债券', [10002, '张三'], { one_month_rate: -0.0112, three_month_rate: 0.01 }),
+    portfolio(333, '张三的平衡', [10002, '张三'], { one_month_rate: 0, three_month_rate: 0 }),
+    portfolio(334, '张三的港股', [10002, '张三'], { one_month_rate: 0.0011, three_month_rate: -0.02 }),
   ];
 }
 

@@ -376,6 +376,14 @@ export const shares: Area = {
       },
     },
     {
+      method: 'GET', path: '/snsservice/topicinfo/user/share/count',
+      handle(ctx) {
+        const user = positiveInt(ctx.query.get('user_id'));
+        if (!user) return badParams();
+        return ok(state.shares.filter((s) => s.create_user_id === user && visible(s, ctx.userId)).length);
+      },
+    },
+    {
       method: 'GET', path: '/snsservice/app/share/product/list',
       handle(ctx) {
         const q = ctx.query;

@@ -1,4 +1,5 @@
-// Users: the friend, follow and fan lists, follow and unfollow, the list versions and profiles.
+// Users: the friend, follow and fan lists, follow and unfollow, the list versions and profiles,
+// deleting friends, the investment circle and remark names.
 import { ACCOUNTS, DEMO_RELATIONS, PEOPLE } from '../seed';
 import { err, md5Utf8, ok, paged, type Area, type Ctx } from '../lib';
 
@@ -30,6 +31,8 @@ interface UsersState {
   follows: Record<string, number[]>;
   /** user id → (other user id → remark that user gave) */
   remarks: Record<string, Record<string, string>>;
+  /** user id → the friends that user moved into the investment circle */
+  invest: Record<string, number[]>;
 }
 
 let state: UsersState;
@@ -79,6 +82,7 @@ export function profileOf(id: number): Profile {
 export const isKnownUser = (id: number) => Object.hasOwn(state.profiles, String(id));
 const friendsOf = (id: number) => state.friends[id] ?? [];
 const followsOf = (id: number) => state.follows[id] ?? [];
+const investOf = (id: number) => state.invest[id] ?? [];
 const fansOf = (id: number) => Object.entries(state.follows).filter(([, list]) => list.includes(id)).map(([fan]) => Number(fan));
 
 /** The RelationshipFlags of `other` as seen by `me`. */
@@ -86,6 +90,7 @@ function relationship(me: number, other: number): number {
   if (me === other) return 1;
   let bits = 0;
   if (friendsOf(me).includes(other)) bits |= 4;
+  if (friendsOf(me).includes(other) && investOf(me).includes(other)) bits |= 2;
   if (followsOf(me).includes(other)) bits |= 8;
   if (followsOf(other).includes(me)) bits |= 16;
   return bits || 32;
@@ -102,7 +107,22 @@ export function userRecord(me: number, id: number) {
     introduce: p.introduce,
     relationship_type: relationship(me, id),
     is_attention: followsOf(me).includes(id),
+    is_invest_friend: (relationship(me, id) & 2) !== 0,
+    relationship_count: { fans_count: followsOf(id).length, fans_me_count: fansOf(id).length },
   };
+}
+
+/** Makes two users friends (an accepted invitation). */
+export function befriend(a: number, b: number): void {
+  if (!friendsOf(a).includes(b)) state.friends[a] = [...friendsOf(a), b];
+  if (!friendsOf(b).includes(a)) state.friends[b] = [...friendsOf(b), a];
+}
+
+export const areFriends = (a: number, b: number) => friendsOf(a).includes(b);
+
+/** Where an account signs in: its phone number or e-mail. */
+function accountOf(text: string) {
+  return ACCOUNTS.find((a) => a.account === text);
 }
 
 const positiveInt = (v: string | null) => (v !== null && /^\d+$/.test(v) ? Number(v) : null);
@@ -114,9 +134,24 @@ function listRoute(path: string, ids: (me: number) => number[]) {
       const page = positiveInt(query.get('page'));
       const per = positiveInt(query.get('record_per_page'));
       if (!page || !per) return err(10002, '分页参数不正确。');
-      return ok(paged(ids(userId).map((id) => userRecord(userId, id)), page, per));
+      // 0 or absent: everyone; 2 investment friends, 4 friends.
+      const filter = query.get('relationship_type');
+      if (filter !== null && !['2', '4'].includes(filter)) return err(10002, '关系类型不正确。');
+      const bit = filter === null ? 0 : Number(filter);
+      const rows = ids(userId).filter((id) => bit === 0 || (relationship(userId, id) & bit) !== 0);
+      return ok(paged(rows.map((id) => userRecord(userId, id)), page, per));
     },
   };
+}
+
+const MAX_REMARK = 10;
+
+function setRemark(me: number, target: number, remark: unknown) {
+  if (typeof remark !== 'string' || remark.length > MAX_REMARK) return err(10002, '备注名不正确。');
+  const mine = (state.remarks[me] ??= {});
+  if (remark === '') delete mine[target];
+  else mine[target] = remark;
+  return ok();
 }
 
 const digest = (ids: number[]) => md5Utf8([...ids].sort((a, b) => a - b).join(','));
@@ -125,7 +160,10 @@ const HEX32 = /^[0-9a-f]{32}$/;
 export const users: Area = {
   name: 'users',
   reset() {
-    state = { profiles: seedProfiles(), friends: symmetricFriends(), follows: seedFollows(), remarks: { 10001: { 10004: '老王' } } };
+    state = {
+      profiles: seedProfiles(), friends: symmetricFriends(), follows: seedFollows(), remarks: { 10001: { 10004: '老王' } },
+      invest: { 10001: [...DEMO_RELATIONS.investFriends] },
+    };
   },
   state: () => state as unknown as Record<string, unknown>,
   routes: [
@@ -188,6 +226,74 @@ export const users: Area = {
           is_invest_friend: (bits & 2) !== 0,
           relationship_count: { fans_count: followsOf(id).length, fans_me_count: fansOf(id).length },
         });
+      },
+    },
+    {
+      method: 'DELETE', path: '/user/friend',
+      handle({ query, userId }) {
+        const target = positiveInt(query.get('target_id'));
+        if (target === null) return err(10002, '缺少target_id。');
+        if (!areFriends(userId, target)) return err(40006, '对方不是您的好友。');
+        state.friends[userId] = friendsOf(userId).filter((id) => id !== target);
+        state.friends[target] = friendsOf(target).filter((id) => id !== userId);
+        state.invest[userId] = investOf(userId).filter((id) => id !== target);
+        state.invest[target] = investOf(target).filter((id) => id !== userId);
+        return ok();
+      },
+    },
+    {
+      // One path, two changes: a remark, or a move into (2) or out of (4) the investment circle.
+      method: 'PUT', path: '/user/friend',
+      handle({ body, userId }) {
+        const target = body?.target_id;
+        if (typeof target !== 'number') return err(10002, '缺少target_id。');
+        if (!areFriends(userId, target)) return err(40006, '对方不是您的好友。');
+        if (body && 'remark' in body) return setRemark(userId, target, body.remark);
+        if (body?.relationship_type === 2) {
+          if (!investOf(userId).includes(target)) state.invest[userId] = [...investOf(userId), target];
+          return ok();
+        }
+        if (body?.relationship_type === 4) {
+          state.invest[userId] = investOf(userId).filter((id) => id !== target);
+          return ok();
+        }
+        return err(10002, '关系类型不正确。');
+      },
+    },
+    {
+      method: 'PUT', path: '/user/fans',
+      handle({ body, userId }) {
+        const target = body?.target_id;
+        if (typeof target !== 'number') return err(10002, '缺少target_id。');
+        if (!followsOf(userId).includes(target)) return err(40007, '您没有关注对方。');
+        return setRemark(userId, target, body?.remark);
+      },
+    },
+    {
+      // Look-ups: by an account's phone number or e-mail (one user at most), or by ids, one
+      // target_id per user.
+      method: 'GET', path: '/user/profile',
+      handle({ query, userId }) {
+        const account = query.get('account');
+        const brief = (id: number) => {
+          const r = userRecord(userId, id);
+          return { user_id: id, nik_name: r.nik_name, remark: r.remark, icon_file_id: r.icon_file_id, relationship_type: r.relationship_type };
+        };
+        if (account !== null) {
+          const found = accountOf(account);
+          return ok({ list: found ? [brief(found.user_id)] : [] });
+        }
+        const ids = query.getAll('target_id');
+        if (!ids.length || ids.some((v) => positiveInt(v) === null)) return err(10002, '缺少target_id。');
+        return ok({ list: ids.map(Number).filter(isKnownUser).map(brief) });
+      },
+    },
+    {
+      method: 'GET', path: /^\/user\/profile\/(\d+)$/,
+      handle({ params, userId }) {
+        const id = Number(params[0]);
+        if (!isKnownUser(id)) return ok();
+        return ok({ user_id: id, relationship_type: relationship(userId, id) });
       },
     },
   ],

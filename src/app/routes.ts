@@ -29,10 +29,20 @@ function routePath(url: string): string {
   return url.endsWith(':data') ? `${url}(.*)?` : url;
 }
 
+/**
+ * "/userdetail" followed by its parameter would also match "/userdetail2…"; the router picks the
+ * earlier of two equal matches, so an address that starts another one goes after it.
+ */
+function longerAddressesFirst(defs: ScreenDef[]): ScreenDef[] {
+  const base = (d: ScreenDef) => d.url.replace(/:data$/, '');
+  const extended = (d: ScreenDef) => defs.filter((o) => o !== d && base(o).startsWith(base(d))).length;
+  return defs.map((d, i) => ({ d, i, n: extended(d) })).sort((a, b) => a.n - b.n || a.i - b.i).map((x) => x.d);
+}
+
 export function buildRoutes(fallback: string): RouteRecordRaw[] {
   const meta = (d: ScreenDef) => ({ state: d.state, cache: d.cache, tabView: d.tabView, controller: d.controller });
-  const tabChildren = SCREENS.filter((d) => d.state.startsWith('tab.'));
-  const others = SCREENS.filter((d) => !d.state.startsWith('tab.'));
+  const tabChildren = longerAddressesFirst(SCREENS.filter((d) => d.state.startsWith('tab.')));
+  const others = longerAddressesFirst(SCREENS.filter((d) => !d.state.startsWith('tab.')));
   return [
     ...others.map((d): RouteRecordRaw => ({ path: routePath(d.url), name: d.state, component: pageOf(d), meta: meta(d) })),
     {

@@ -35,6 +35,11 @@ import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
 import { createServerChooser } from '@/views/login/serverChooser';
+import { ZtChat } from '@/service/people/ZtChat';
+import { findUserModal } from '@/service/people/findUserModal';
+import { ApiUser } from '@/service/api/ApiUser';
+import { UserRemark } from '@/service/user/UserRemark';
+import { ZtWechatWeb } from '@/platform/wechat';
 
 export function installTestHooks(): void {
   (window as unknown as { __zt: unknown }).__zt = {
@@ -45,5 +50,8 @@ export function installTestHooks(): void {
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
     createServerChooser,
+    ZtChat,
+    findUserModal,
+    ApiUser, UserRemark, ZtWechatWeb,
   };
 }

@@ -38,6 +38,8 @@ export const ZtSettings = {
   supportEmail: env.VITE_SUPPORT_EMAIL || 'support@zentrove.example',
   wechatShareTitle: env.VITE_WECHAT_SHARE_TITLE || 'Zentrove',
   wechatAppId: env.VITE_WECHAT_APP_ID || '',
+  /** The page a profile recommends through WeChat. */
+  wechatSharePage: env.VITE_WECHAT_SHARE_PAGE || 'https://www.zentrove.com/',
   /** The debug log is for development and tests only; release builds keep it off. */
   debugLog: env.VITE_DEBUG_LOG ? env.VITE_DEBUG_LOG === '1' : !env.PROD,
 };

@@ -42,3 +42,21 @@ export interface InvestData {
   product_list?: InvestProduct[];
   [field: string]: unknown;
 }
+
+/** How another user answered an invitation the signed-in user sent. */
+export interface InviteOutcome {
+  user_id: number | string;
+  message_id: number | string;
+  /** 201 accepted, 202 refused. */
+  type: number;
+  [field: string]: unknown;
+}
+
+/** A friend invitation between the signed-in user and another user, either way. */
+export interface Invitation {
+  user_id: number | string;
+  self_invite: boolean;
+  user_name?: string;
+  user_icon_img?: string | null;
+  [field: string]: unknown;
+}

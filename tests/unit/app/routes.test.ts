@@ -39,6 +39,16 @@ describe('screen table', () => {
     expect(back.params.data).toBe(data);
   });
 
+  it('every screen\'s address opens that screen and no other', () => {
+    const r = router();
+    for (const def of SCREENS) {
+      const withData = r.resolve({ name: def.state, params: def.url.endsWith(':data') ? { data: '{"user_id":7}' } : {} });
+      expect([def.state, r.resolve(withData.fullPath).name]).toEqual([def.state, def.state]);
+    }
+    expect(r.resolve('/userdetail2%7B%22user_id%22:7%7D').name).toBe(C.ZT_STATE_USER_DETAIL_2);
+    expect(r.resolve('/userdetail%7B%22user_id%22:7%7D').name).toBe(C.ZT_STATE_USER_DETAIL);
+  });
+
   it('opens a :data screen without data', () => {
     const loc = router().resolve({ name: C.ZT_STATE_NEW_1 });
     expect(loc.path).toBe('/tab/new_portfolio_1_v9');
