@@ -88,7 +88,7 @@ const SHARE_HOST = 'http://share.zentrove.example';
 export const PRODUCT_NAMES: Record<string, string> = {
   '201:600036': '招商银行', '201:000001': '平安银行', '202:110022': '易方达消费', '203:880001': '高毅晓峰', '204:990001': '稳盈一号',
 };
-const PORTFOLIO_NAMES: Record<string, string> = { 301: '稳健价值', 302: '科技成长', 311: '我的长线', 321: '消费龙头' };
+const PORTFOLIO_NAMES: Record<string, string> = { 301: '稳健价值', 302: '科技成长', 311: '我的长线', 321: '消费龙头', 323: '量化精选' };
 
 const SCOPES = [32, 4, 2];
 const PRODUCT_KINDS = [201, 202, 203, 204];
@@ -172,6 +172,13 @@ function seedShares(): Share[] {
     }),
     share(5016, 10006, { create_time: at(3, 11, 0), scope_type: 2, content: '私募的净值很稳', message_type: 203, topic_id: 9001, product_id: 9001, product_name: '景林精选' }),
     share(5017, 10002, { create_time: at(3, 10, 0), content: '信托到期了', message_type: 204, topic_id: 9101, product_id: 9101, product_name: '稳盈一号' }),
+    // comments on the demo account's own portfolio
+    share(5018, 10004, { create_time: at(2, 16, 0), scope_type: 4, like_count: 2, content: '长线思路清晰 @演示用户', message_type: 300, topic_id: 311, product_id: 311, product_name: '我的长线' }),
+    share(5019, 10002, {
+      create_time: at(2, 15, 0), content: '推荐给两位', message_type: 300, topic_id: 311, product_id: 311, product_name: '我的长线',
+      enclosure: [{ enclosure_type: 4, enclosure_info: { user_id: 10009, name: '孙丽', remark: '丽姐' } }, { enclosure_type: 6, enclosure_info: inner }],
+    }),
+    share(5020, 10001, { create_time: at(2, 14, 0), scope_type: 2, content: '调了一次仓', message_type: 300, topic_id: 311, product_id: 311, product_name: '我的长线', enclosure: [{ enclosure_type: 5, enclosure_info: ['pic-p1'] }] }),
   ];
 }
 

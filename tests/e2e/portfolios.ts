@@ -1,0 +1,64 @@
+// Helpers of the portfolio roads: a signed-in session on a running clock, the visible screen and
+// the stand-in's portfolio requests.
+import type { Page } from '@playwright/test';
+import { expect, skipFirstRun, visiblePage, type MockApi } from './fixtures';
+import { sent, signInDirectly } from './session';
+
+export const RISE = 'rgb(230, 67, 64)';
+export const FALL = 'rgb(26, 173, 25)';
+export const FLAT = 'rgb(0, 0, 0)';
+
+/** Signed in as the demo account, with its holdings loaded into the current user as the main page would. */
+export async function signedIn(page: Page, withHoldings = true): Promise<void> {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await signInDirectly(page);
+  await page.evaluate(async (holdings) => {
+    const zt = (window as any).__zt;
+    zt.ZtCurrentUser.user_nickname = '演示用户';
+    if (!holdings) return;
+    const data = await zt.Common.http_get_p(zt.Common.getApi('/profitloss/AppMyInvest'));
+    zt.ZtCurrentUser.invest_data = data.data;
+  }, withHoldings);
+}
+
+export async function open(page: Page, state: string, data?: unknown): Promise<void> {
+  await page.evaluate(([s, d]) => (window as any).__zt.goState(s, d), [state, data] as const);
+}
+
+/** The portfolios tab, opened by the tab bar as a user would. */
+export async function openTab(page: Page): Promise<void> {
+  await open(page, 'tab.portfolios');
+  await expect(page).toHaveURL(/\/tab\/portfolios$/);
+}
+
+export const on = (page: Page, testId: string) => visiblePage(page).locator(`[data-test="${testId}"]`);
+
+/** The rows of the shown list, by name. */
+export const rowNames = (page: Page) => on(page, 'row-name').allInnerTexts();
+
+export const colour = (page: Page, locator: ReturnType<Page['locator']>) => locator.evaluate((el) => getComputedStyle(el).color);
+
+/** Query parameters of the list requests to a path, paging and ordering only. */
+export async function listQueries(api: MockApi, path: string): Promise<Array<Record<string, string>>> {
+  return (await sent(api, path)).map((r) => {
+    const { access_token: _t, browser: _b, ...rest } = r.params;
+    return rest;
+  });
+}
+
+/** Taps an entry of the action sheet on top. */
+export async function sheetEntry(page: Page, text: string): Promise<void> {
+  const sheet = page.locator('ion-action-sheet').last();
+  await expect(sheet).toBeVisible();
+  await sheet.locator('button', { hasText: text }).first().click();
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+}
+
+/** Answers "确定" on the confirmation or alert showing the text. */
+export async function confirm(page: Page, text: string | RegExp, button = '确定'): Promise<void> {
+  const alert = page.locator('ion-alert').filter({ hasText: text }).last();
+  await expect(alert).toBeVisible();
+  await alert.locator('button', { hasText: button }).click();
+  await expect(alert).toHaveCount(0);
+}
