@@ -11,6 +11,8 @@ export const PORTFOLIO_CHART_TITLE = '创建至今';
 const ZERO_LINE = { color: 'silver', width: 2 };
 const DAY = 86_400_000;
 const WEEK = 7 * DAY;
+const DAY_FORM = 'yyyy.MM\ndd';
+const MONTH_FORM = 'yyyy.MM';
 
 export interface PortfolioPoint {
   t: number;
@@ -40,7 +42,7 @@ export function valueLabel(value: number): string {
 
 /** Time-axis label form by the labels' step: with the day on a second line while they step by days. */
 export function timeLabelPattern(spanMs: number, labels = 5): string {
-  return spanMs / labels < WEEK ? 'yyyy.MM\ndd' : 'yyyy.MM';
+  return spanMs / labels < WEEK ? DAY_FORM : MONTH_FORM;
 }
 
 /** The tooltip's date by the series' unit: year-month-day, year-month for months, year.month for years. */
@@ -76,6 +78,8 @@ export function portfolioChartOption(reply: Partial<PortfolioChart> | null | und
     grid: { left: 10, right: 10, top: 36, bottom: 40 },
     xAxis: {
       type: 'time', min, max,
+      // Labels that step by weeks or more read year.month: then they step by whole months at least.
+      minInterval: pattern === MONTH_FORM ? 28 * DAY : DAY,
       axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true, formatter: (value: number) => formatDate(value, pattern) },
       splitLine: { show: false },
     },
