@@ -51,8 +51,10 @@ export async function listQueries(api: MockApi, path: string): Promise<Array<Rec
 export async function sheetEntry(page: Page, text: string): Promise<void> {
   const sheet = page.locator('ion-action-sheet').last();
   await expect(sheet).toBeVisible();
+  const shown = (await sheet.elementHandle())!;
   await sheet.locator('button', { hasText: text }).first().click();
-  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  // Gone, though another sheet may already be opening in its place.
+  await shown.waitForElementState('hidden');
 }
 
 /** Answers "确定" on the confirmation or alert showing the text. */
