@@ -21,12 +21,14 @@ export interface PortfolioPoint {
   change: number;
 }
 
+const readable = (v: unknown) => v !== null && v !== '' && typeof v !== 'boolean' && Number.isFinite(Number(v));
+
 /** The first line's points with their change against the first point; none without a first value. */
 export function portfolioPoints(reply: Partial<PortfolioChart> | null | undefined): { name: string; points: PortfolioPoint[] } {
   const line = Array.isArray(reply?.list) ? reply.list[0] : undefined;
   const raw = Array.isArray(line?.data) ? line.data : [];
   const pairs = raw
-    .filter((p): p is [number, number] => Array.isArray(p) && Number.isFinite(Number(p[0])) && p[1] !== null && Number.isFinite(Number(p[1])))
+    .filter((p): p is [number, number] => Array.isArray(p) && readable(p[0]) && readable(p[1]))
     .map(([t, v]) => [Number(t), Number(v)] as const)
     .sort((a, b) => a[0] - b[0]);
   const base = pairs[0]?.[1];
