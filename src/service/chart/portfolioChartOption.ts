@@ -80,8 +80,9 @@ export function portfolioChartOption(reply: Partial<PortfolioChart> | null | und
     grid: { left: 10, right: 10, top: 36, bottom: 40 },
     xAxis: {
       type: 'time', min, max,
-      // Labels that step by weeks or more read year.month: then they step by whole months at least.
+      // Labels in year.month step by a month at least, so no month is labelled twice.
       minInterval: pattern === MONTH_FORM ? 28 * DAY : DAY,
+      ...(pattern === MONTH_FORM ? { splitNumber: Math.min(5, Math.max(2, Math.floor((max - min) / (30 * DAY)))) } : {}),
       axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true, formatter: (value: number) => formatDate(value, pattern) },
       splitLine: { show: false },
     },
