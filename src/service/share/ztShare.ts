@@ -35,6 +35,28 @@ function once(record: object, send: (done: () => void) => void): void {
 
 const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
 
+/**
+ * Opens the host's composer to forward a share; once posted, the share counts one forward more.
+ * The discover screen forwards as a share; comment sections as a comment that may go public.
+ */
+export function forwardShare(host: CreateShareHost, share: ShareMessage, isShare: boolean, hasPublic?: boolean): void {
+  host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
+    ApiShare.PostForward({
+      message_type: share.message_type,
+      scope_type: scope,
+      content: text,
+      parent_id: share.message_id,
+      topic_id: share.topic_id,
+      to_user_id: share.create_user_id,
+      message_root: share.message_id,
+      forward_message_id: share.forward_message_id,
+    }, () => {
+      share.forward_count = count(share.forward_count) + 1;
+      reply.sent();
+    }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
+  }, isShare, hasPublic);
+}
+
 export const ztShare = {
   /**
    * Installs the composer and the five handlers on the host, each time it is about to be entered; the
@@ -77,22 +99,6 @@ export const ztShare = {
       });
     };
 
-    host.onClickForward = (share) => {
-      host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: share.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: share.message_id,
-          topic_id: share.topic_id,
-          to_user_id: share.create_user_id,
-          message_root: share.message_id,
-          forward_message_id: share.forward_message_id,
-        }, () => {
-          share.forward_count = count(share.forward_count) + 1;
-          reply.sent();
-        }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
-      }, true);
-    };
+    host.onClickForward = (share) => forwardShare(host, share, true);
   },
 };

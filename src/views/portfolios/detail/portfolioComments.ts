@@ -9,7 +9,7 @@ import type { PortfolioRecord } from '@/service/api/ApiPortfolios';
 import type { ComposerCallback } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
-import { ztShare, type ShareHost } from '@/service/share/ztShare';
+import { forwardShare, ztShare, type ShareHost } from '@/service/share/ztShare';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtToast } from '@/service/ui/ZtToast';
 
@@ -34,8 +34,6 @@ export interface CommentHost extends ShareHost {
 export function shareText(portfolioId: number | string): string {
   return `分享一个策略： ${ZtGlobal.domain_share}/portfolios/portfolio/${portfolioId}`;
 }
-
-const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
 
 /** A comment prepared for its cell; an attached person is labelled with the user's own name. */
 export function prepareComment(share: ShareMessage): ShareMessage {
@@ -98,21 +96,7 @@ export function portfolioComments(host: CommentHost) {
     },
 
     onClickForward(entry: ShareMessage): void {
-      host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: entry.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: entry.message_id,
-          topic_id: entry.topic_id,
-          to_user_id: entry.create_user_id,
-          message_root: entry.message_id,
-          forward_message_id: entry.forward_message_id,
-        }, () => {
-          entry.forward_count = count(entry.forward_count) + 1;
-          reply.sent();
-        }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
-      }, false, true);
+      forwardShare(host, entry, false, true);
     },
 
     toPeopleDetail(userId: unknown): void {
