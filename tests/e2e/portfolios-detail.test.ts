@@ -149,22 +149,24 @@ test.describe('the owner', () => {
     await expect(page).toHaveURL(/\/tab\/portfolios$/);
     await expect(visiblePage(page).locator('[data-test=row-name]')).toHaveText(['半成品']);
     expect(await page.evaluate(() => localStorage.getItem('deletePortfolioId'))).toBeNull();
+    // one request for each confirmed delete, and none after
+    await page.waitForTimeout(1000);
     expect(await sent(api, '/portfolio/MyPortfolio', 'DELETE')).toHaveLength(3);
   });
 
   test('"求助" hands the holdings to the help screens', async ({ page }) => {
     await signedIn(page);
-    await openDetail(page, 311);
-    await expect(on(page, 'holding-row')).toHaveCount(5);
+    await openDetail(page, 312);
+    await expect(on(page, 'holding-row')).toHaveCount(2);
     await on(page, 'detail-more').click();
     await sheetEntry(page, '求助');
     await expect(page).toHaveURL(/helpInvite/);
     const handed = await page.evaluate(() => (window as any).__zt.ZtGlobal.tmp_portfolio_help);
-    expect(handed.portfolio_id).toBe(311);
-    expect(handed.list).toHaveLength(5);
-    expect(handed.list[0]).toEqual({
-      position_price: 34.8, price_or_networth: 35.2, yesterday_price_or_networth: 34.8, id: 600036, type: 201, abbreviation: '招商银行', code: '600036', percentage: 30.5,
-    });
+    expect(handed.portfolio_id).toBe(312);
+    expect(handed.list).toEqual([
+      { position_price: 34.8, price_or_networth: 35.2, yesterday_price_or_networth: 34.8, id: 600036, type: 201, abbreviation: '招商银行', code: '600036', percentage: 60 },
+      { position_price: 3.498, price_or_networth: 3.512, yesterday_price_or_networth: 3.498, id: 110022, type: 202, abbreviation: '易方达消费', code: '110022', percentage: 40 },
+    ]);
     expect(await page.evaluate(() => decodeURIComponent(location.href))).toContain('{"is_portfolio_help":true}');
   });
 });
