@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
 import { sent } from './session';
 import { closeAlert } from './ui';
-import { FALL, FLAT, RISE, colour, confirm, on, open, openTab, sheetEntry, signedIn } from './portfolios';
+import { FALL, FLAT, RISE, colour, confirm, on, open, openTab, sheetEntry, signedIn, withComments } from './portfolios';
 
 const DETAIL = 'portfoliosdetail';
 const holding = (page: Page, id: number) => visiblePage(page).locator(`[data-test=holding-row][data-product="${id}"]`);
@@ -199,9 +199,10 @@ test.describe('a follower', () => {
 
 test.describe('comments', () => {
   test('45 comments: the 30 newest, and the footer counts all 45', async ({ page, api }) => {
+    await withComments(api);
     const { shares } = await api.state<{ shares: Array<Record<string, unknown>> }>('shares');
     const many = Array.from({ length: 45 }, (_, i) => ({
-      ...shares.find((s) => s.message_id === 5018), message_id: 7000 + i, content: `第${i}条`, create_time: `2026-04-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
+      ...shares.find((s) => s.message_id === 5031), message_id: 7000 + i, content: `第${i}条`, create_time: `2026-04-${String(1 + (i % 28)).padStart(2, '0')} 10:${String(i).padStart(2, '0')}:00`,
     }));
     await api.set('shares', 'shares', [...shares.filter((s) => s.product_id !== 311), ...many]);
     await signedIn(page);
@@ -211,32 +212,34 @@ test.describe('comments', () => {
   });
 
   test('a comment\'s circle tag, the person card by the user\'s own name, and @ to friends with its toasts', async ({ page, api }) => {
+    await withComments(api);
     await signedIn(page);
     await page.evaluate(() => new Promise((r) => (window as any).__zt.ZtCurrentUser.GetAllFriends(r)));
     await openDetail(page, 311);
-    await expect(cell(page, 5018).locator('[data-test=share-scope]')).toHaveText('好友圈');
-    await expect(cell(page, 5019).locator('[data-test=share-scope]')).toHaveCount(0);
-    await expect(cell(page, 5019).locator('[data-test=share-card]').first()).toContainText('孙丽');
+    await expect(cell(page, 5031).locator('[data-test=share-scope]')).toHaveText('好友圈');
+    await expect(cell(page, 5032).locator('[data-test=share-scope]')).toHaveCount(0);
+    await expect(cell(page, 5032).locator('[data-test=share-card]').first()).toContainText('孙丽');
     await expect(on(page, 'comment-count')).toHaveText('评论 (3)\u00a0次');
 
-    await cell(page, 5019).locator('[data-test=opt-at]').click();
+    await cell(page, 5032).locator('[data-test=opt-at]').click();
     const picker = page.locator('ion-modal.show-modal');
     await expect(picker.locator('ion-title')).toHaveText('提醒Ta看看');
     for (const id of [10004, 10002]) await picker.locator(`[data-test=friend-row][data-user="${id}"]`).click();
     await picker.locator('[data-test=friends-ok]').click();
     await closeAlert(page, '@成功');
     const [reminder] = await sent(api, '/snsservice/systemmessage/at', 'POST');
-    expect((reminder.body as any).target_id).toBe(5019);
+    expect((reminder.body as any).target_id).toBe(5032);
     expect([...(reminder.body as any).to_id_s].sort()).toEqual([10002, 10004]);
 
     await api.fault({ path: '/snsservice/systemmessage/at', method: 'POST', code: 20010, message: 'x' });
-    await cell(page, 5019).locator('[data-test=opt-at]').click();
+    await cell(page, 5032).locator('[data-test=opt-at]').click();
     await picker.locator('[data-test=friend-row][data-user="10005"]').click();
     await picker.locator('[data-test=friends-ok]').click();
     await closeAlert(page, '@失败');
   });
 
   test('a footer comment without a picture sends no picture id and the list reloads', async ({ page, api }) => {
+    await withComments(api);
     await signedIn(page);
     await openDetail(page, 311);
     await expect(visiblePage(page).locator('[data-test=share-cell]')).toHaveCount(3);

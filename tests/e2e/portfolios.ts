@@ -64,3 +64,22 @@ export async function confirm(page: Page, text: string | RegExp, button = '确�
   await alert.locator('button', { hasText: button }).click();
   await expect(alert).toHaveCount(0);
 }
+
+/** Three comments on the demo account's portfolio 311: a friends-circle one, one with a person card and a forward, an own one with a picture. */
+export async function withComments(api: MockApi): Promise<void> {
+  const { shares } = await api.state<{ shares: Array<Record<string, any>> }>('shares');
+  const forwarded = shares.find((s) => s.message_id === 5007)?.enclosure?.[0]?.enclosure_info ?? null;
+  const base = {
+    message_type: 300, topic_id: 311, product_id: 311, product_name: '我的长线', portfolio_id: null, portfolio_name: null, scope_type: 32,
+    forward_count: 0, reply_count: 0, like_count: 0, forward_message_id: null, message_root: null, pic_id: null, enclosure: [],
+  };
+  await api.set('shares', 'shares', [
+    ...shares,
+    { ...base, message_id: 5031, create_user_id: 10004, create_time: '2026-03-02 16:00:00', scope_type: 4, like_count: 2, content: '长线思路清晰 @演示用户' },
+    {
+      ...base, message_id: 5032, create_user_id: 10002, create_time: '2026-03-02 15:00:00', content: '推荐给两位',
+      enclosure: [{ enclosure_type: 4, enclosure_info: { user_id: 10009, name: '孙丽', remark: '丽姐' } }, { enclosure_type: 6, enclosure_info: forwarded }],
+    },
+    { ...base, message_id: 5033, create_user_id: 10001, create_time: '2026-03-02 14:00:00', scope_type: 2, content: '调了一次仓', enclosure: [{ enclosure_type: 5, enclosure_info: ['pic-p1'] }] },
+  ]);
+}
