@@ -205,3 +205,17 @@ export function goBackTwo(): void {
   if (canGoBack(2) && router) router.go(-2);
   else goBack();
 }
+
+/** Goes back one screen and puts `target` in the place of the screen reached there. */
+export function goBackInstead(target: StateName): void {
+  const r = appRouter();
+  if (!canGoBack(1)) {
+    void r.replace({ name: target });
+    return;
+  }
+  const off = r.afterEach(() => {
+    off();
+    void r.replace({ name: target });
+  });
+  goBack();
+}

@@ -50,6 +50,19 @@ export function forwardBody(share: ShareMessage, content: string, scope: number)
   };
 }
 
+/**
+ * Opens the host's composer to forward a share; once posted, the share counts one forward more.
+ * The discover screen forwards as a share; comment sections as a comment that may go public.
+ */
+export function forwardShare(host: CreateShareHost, share: ShareMessage, isShare: boolean, hasPublic?: boolean): void {
+  host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
+    ApiShare.PostForward(forwardBody(share, text, scope), () => {
+      share.forward_count = count(share.forward_count) + 1;
+      reply.sent();
+    }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
+  }, isShare, hasPublic);
+}
+
 export const ztShare = {
   /**
    * Installs the composer and the five handlers on the host, each time it is about to be entered; the
@@ -92,13 +105,6 @@ export const ztShare = {
       });
     };
 
-    host.onClickForward = (share) => {
-      host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward(forwardBody(share, text, scope), () => {
-          share.forward_count = count(share.forward_count) + 1;
-          reply.sent();
-        }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
-      }, true);
-    };
+    host.onClickForward = (share) => forwardShare(host, share, true);
   },
 };
