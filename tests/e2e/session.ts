@@ -11,7 +11,7 @@ declare global {
 }
 
 /** Counts requests from the call of fetch until the program has read the reply's body. */
-function countInflight(): void {
+export function countInflight(): void {
   window.__ztInflight = 0;
   const send = window.fetch.bind(window);
   window.fetch = async (...args: Parameters<typeof fetch>) => {

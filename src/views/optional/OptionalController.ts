@@ -92,8 +92,11 @@ export function createOptionalController() {
     getList(): void {
       cancelRetry();
       ZtLoading.show();
+      // Only a load the server answered may lead to the empty state: a failed one keeps what shows.
+      let answered = false;
       ApiProfitLoss.GetProfitLoss(
         (data: InvestData) => {
+          answered = true;
           if (!shown || !Array.isArray(data?.product_list) || data.product_list.length === 0) return;
           state.capital = (data.capital ?? 0) as number;
           state.productList = data.product_list;
@@ -103,6 +106,7 @@ export function createOptionalController() {
           totals();
         },
         () => {
+          answered = true;
           if (shown) state.productList = [];
         },
         (code) => {
@@ -115,7 +119,7 @@ export function createOptionalController() {
           }, RETRY_MS);
         },
         () => {
-          if (shown) state.isLoad = true;
+          if (shown && answered) state.isLoad = true;
           ZtLoading.hide();
         },
       );

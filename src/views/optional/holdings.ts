@@ -90,6 +90,14 @@ export function rowTexts(h: InvestProduct): RowTexts {
   };
 }
 
+/**
+ * The size class of a figure in a narrow column: long figures take a smaller size (and wrap inside
+ * their column if still too long), so they never run into the next one.
+ */
+export function figureSize(text: string): '' | 'zt-figure-long' | 'zt-figure-longer' {
+  return text.length > 10 ? 'zt-figure-longer' : text.length > 8 ? 'zt-figure-long' : '';
+}
+
 /** Reorders the list in place by one field. */
 export function sortHoldings(list: InvestProduct[], key: SortKey, ascending: boolean): void {
   list.sort((a, b) => (ascending ? num(a[key]) - num(b[key]) : num(b[key]) - num(a[key])));
