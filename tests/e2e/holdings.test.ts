@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, visiblePage, DEMO, hooksReady, type Fault, type MockApi } from './fixtures';
-import { advance, countInflight, settled, signInDirectly, startSession } from './session';
+import { test, expect, skipFirstRun, visiblePage, DEMO, type Fault, type MockApi } from './fixtures';
+import { advance, settled, signInDirectly, startSession } from './session';
 import { closeAlert } from './ui';
 
 const rows = (page: Page) => visiblePage(page).locator('[data-test="holding"]');
 const priceQueries = async (api: MockApi) => (await api.requests('/wiki/wiki_search_product_list/Price'));
-
-/** Like a session's start, with the credentials kept, so a token error gets its silent relogin. */
-async function startKeepingCredentials(page: Page): Promise<void> {
-  await skipFirstRun(page);
-  await page.addInitScript(countInflight);
-  await page.clock.install();
-  await page.goto('/');
-  await hooksReady(page);
-  await page.evaluate(async ({ account, password }) => {
-    const zt = (window as any).__zt;
-    const r = await zt.exchangeToken(account, password, 6000);
-    zt.ZtStorage.Set('KEY_TOKEN', r.reply.access_token);
-    zt.ZtStorage.Set('KEY_LOGIN_NAME', account);
-    zt.ZtStorage.Set('KEY_LOGIN_PASSWORD', password);
-    zt.ZtCurrentUser.user_id = Number(r.reply.user_id);
-    await zt.goState('tab.my_optional_v9');
-  }, DEMO);
-  await expect(page).toHaveURL(/my_optional_v9/);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-}
 
 test.describe('my investments', () => {
   // Some tests change the seed; the tests after them start from it again.
@@ -123,7 +103,7 @@ test.describe('my investments', () => {
   for (const [name, fault, retries, sent] of FAILURES) {
     test(`${name} on the first load shows no empty state${retries ? ' and loads again 60 s later' : ', and the relogin, not the page, answers it'}`, async ({ page, api }) => {
       await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', ...fault });
-      await startKeepingCredentials(page);
+      await startSession(page, { keepCredentials: true });
       await settled(page);
       const v = visiblePage(page);
       await expect(rows(page)).toHaveCount(0);

@@ -1,17 +1,14 @@
 // The automatic sign-in road does no work its first screen does not use: the main page's code comes
 // while the token exchange runs, and the pinyin tables wait for the first read of the catalogue.
 import { test, expect, skipFirstRun, visiblePage } from './fixtures';
-import { closeAlert, tap, typeInto } from './ui';
-import { DEMO } from './fixtures';
+import { signInDirectly } from './session';
+import { closeAlert } from './ui';
 
 test('the automatic sign-in fetches the main page while the token is exchanged, and loads no pinyin tables', async ({ page, api }) => {
   await skipFirstRun(page);
   await page.goto('/');
-  await typeInto(page, 'account', DEMO.account);
-  await typeInto(page, 'password', DEMO.password);
-  await tap(page, 'login');
-  await closeAlert(page, '登录成功，欢迎使用。');
-  await expect(page).toHaveURL(/my_optional_v9$/);
+  await signInDirectly(page);
+  await page.evaluate(() => (window as any).__zt.ZtCredentials.flush());
 
   // A cold start with the credentials kept: routing turns the browser's cache off, so every chunk is fetched again.
   await page.goto('about:blank');

@@ -119,7 +119,8 @@ function endSession(): void {
 let signInSeq = 0;
 
 export const ApiLogin = {
-  login(account: string, password: string, success?: () => void): void {
+  /** `ended`, when given, runs once the sign-in has ended either way, after the overlay is hidden. */
+  login(account: string, password: string, success?: () => void, ended?: () => void): void {
     const seq = ++signInSeq;
     // The main page's code comes while the token exchange runs.
     preloadState(ZT_STATE_MAIN);
@@ -151,7 +152,10 @@ export const ApiLogin = {
         }
         startSession();
       })
-      .finally(() => ZtLoading.hide());
+      .finally(() => {
+        ZtLoading.hide();
+        ended?.();
+      });
   },
 
   logout(): void {
