@@ -16,8 +16,9 @@ export interface LoggedRequest {
 }
 
 export interface Fault {
-  /** Matches when the request path contains this text. */
+  /** The exact request path (any query is left out of the comparison). */
   path: string;
+  /** When given, only requests of this method match. */
   method?: string;
   count?: number;
   status?: number;
@@ -69,6 +70,12 @@ function match(route: Route, method: string, path: string): string[] | null {
   if (typeof route.path === 'string') return route.path === path ? [] : null;
   const m = route.path.exec(path);
   return m ? m.slice(1) : null;
+}
+
+/** One fault answers one endpoint: its exact path and, when it names one, its method. */
+export function faultMatches(fault: Fault, method: string, path: string): boolean {
+  const wanted = fault.path.split('?')[0];
+  return wanted === path && (!fault.method || fault.method.toUpperCase() === method.toUpperCase());
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -130,7 +137,7 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 
   requests.push({ method, path, query: url.search.slice(1), params: Object.fromEntries(url.searchParams), body, at: Date.now() });
 
-  const fault = faults.find((f) => path.includes(f.path) && (!f.method || f.method.toUpperCase() === method));
+  const fault = faults.find((f) => faultMatches(f, method, path));
   if (fault) {
     fault.count = (fault.count ?? 1) - 1;
     if (fault.count <= 0) faults.splice(faults.indexOf(fault), 1);

@@ -1,17 +1,19 @@
-// The protected credential store. On a phone a native secure-store plugin holds the entries;
-// in a browser (or a phone build without that plugin) each entry is encrypted with a
+// The protected credential store. On a phone the secure-storage plugin keeps the entries in the
+// Keychain or the Android Keystore; in a browser (or a phone build without it) each entry is encrypted with a
 // non-extractable AES-GCM key that lives in IndexedDB, so no secret sits in clear text.
 // Reads are synchronous for the storage service: `load` fills a memory copy at start.
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
+/** What we use of the phone's secure-storage plugin: plain text entries by name. */
 interface SecureStorePlugin {
-  get(o: { key: string }): Promise<{ value: string | null }>;
-  set(o: { key: string; value: string }): Promise<void>;
-  remove(o: { key: string }): Promise<void>;
-  keys(): Promise<{ keys: string[] }>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
-const NativeStore = registerPlugin<SecureStorePlugin>('ZtSecureStore');
+const NativeStore: SecureStorePlugin = SecureStorage;
 const DB_NAME = 'zt_secure';
 const KEY_STORE = 'keys';
 const VALUE_STORE = 'values';
@@ -20,7 +22,7 @@ const memory = new Map<string, string>();
 let writes: Promise<unknown> = Promise.resolve();
 
 function useNative(): boolean {
-  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('ZtSecureStore');
+  return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage');
 }
 
 function openDb(): Promise<IDBDatabase> {
@@ -99,9 +101,8 @@ export const ZtCredentials = {
   async load(): Promise<void> {
     try {
       if (useNative()) {
-        const { keys } = await NativeStore.keys();
-        for (const k of keys) {
-          const { value } = await NativeStore.get({ key: k });
+        for (const k of await NativeStore.keys()) {
+          const value = await NativeStore.getItem(k);
           if (value !== null) memory.set(k, value);
         }
       } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
@@ -116,18 +117,18 @@ export const ZtCredentials = {
   },
   set(name: string, text: string): void {
     memory.set(name, text);
-    if (useNative()) queue(() => NativeStore.set({ key: name, value: text }));
+    if (useNative()) queue(() => NativeStore.setItem(name, text));
     else if (typeof indexedDB !== 'undefined') queue(() => webSet(name, text));
   },
   remove(name: string): void {
     memory.delete(name);
-    if (useNative()) queue(() => NativeStore.remove({ key: name }));
+    if (useNative()) queue(() => NativeStore.removeItem(name));
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(name));
   },
   removeAll(): void {
     const names = [...memory.keys()];
     memory.clear();
-    if (useNative()) queue(async () => Promise.all(names.map((key) => NativeStore.remove({ key }))));
+    if (useNative()) queue(async () => Promise.all(names.map((key) => NativeStore.removeItem(key))));
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(null));
   },
   /** Resolves once every queued write has reached the store. */
