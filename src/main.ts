@@ -22,8 +22,9 @@ import { ZtCredentials } from './platform/credentials';
 
 async function start(): Promise<void> {
   dropStartAddress();
-  // Stored credentials must be readable before the sign-in screen asks for them.
-  await ZtCredentials.load();
+  // Stored credentials must be readable before the sign-in screen asks for them; they load while
+  // the program is set up.
+  const credentials = ZtCredentials.load();
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
   bindRouter(router);
   const app = createApp(App)
@@ -43,7 +44,7 @@ async function start(): Promise<void> {
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
-  await router.isReady();
+  await Promise.all([credentials, router.isReady()]);
   app.mount('#app');
 }
 

@@ -1,6 +1,6 @@
 // The signed-in user's record of cash and holdings.
 import { err, ok, type Area } from '../lib';
-import { productOf } from './products';
+import { priceIdOf, productOf } from './products';
 
 interface Holding {
   product_auid: number;
@@ -28,7 +28,7 @@ function productList(book: Book) {
     const p = productOf(h.product_auid);
     if (!p) return [];
     return [{
-      id: p.id, product_id: p.id, type: p.type, abbreviation: p.abbreviation, code: p.code ?? '',
+      id: p.id, product_id: priceIdOf(p), type: p.type, abbreviation: p.abbreviation, code: p.code ?? '',
       price_or_networth: p.price_or_networth, yesterday_price_or_networth: p.yesterday_price_or_networth,
       position_price: h.position_price, position_count: h.position_count,
       product: { id: p.id, name: p.name, new_range: p.yesterday_price_or_networth ? (p.price_or_networth - p.yesterday_price_or_networth) / p.yesterday_price_or_networth : 0 },

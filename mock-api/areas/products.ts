@@ -167,6 +167,13 @@ export const productOf = (id: number) => state.products.find((p) => p.id === id)
 const DRIFT = [0.002, -0.001, 0.0015, -0.003];
 let driftTurn = 0;
 
+/**
+ * The id under which the batch price query and its reply name a product. The server keeps it apart
+ * from the product's own id, so a client that sends one for the other gets no prices.
+ */
+export const priceIdOf = (p: { id: number }) => 5000000 + p.id;
+const byPriceId = (id: number, kinds?: number[]) => state.products.find((p) => priceIdOf(p) === id && (!kinds || kinds.includes(p.type)));
+
 const byId = (id: number | null, kinds?: number[]) => (id === null ? undefined : state.products.find((p) => p.id === id && (!kinds || kinds.includes(p.type))));
 const MISSING = err(40004, '产品不存在。');
 
@@ -338,12 +345,12 @@ export const products: Area = {
           else g.ids.push(Number(value));
         }
         // The holdings page asks for every product under kind 201: ids name products of any kind.
-        const found = groups.flatMap((g) => g.ids.map((id) => byId(id, g.kind === 201 ? undefined : [g.kind])).filter((p): p is Product => !!p));
+        const found = groups.flatMap((g) => g.ids.map((id) => byPriceId(id, g.kind === 201 ? undefined : [g.kind])).filter((p): p is Product => !!p));
         if (state.drift) {
           const step = DRIFT[driftTurn++ % DRIFT.length];
           for (const p of new Set(found)) if (p.type !== 204 && p.type !== 207) p.price_or_networth = Math.round(p.price_or_networth * (1 + step) * 10000) / 10000;
         }
-        const items = found.map((p) => ({ id: p.id, type: p.type, price_or_networth: p.price_or_networth }));
+        const items = found.map((p) => ({ id: priceIdOf(p), type: p.type, price_or_networth: p.price_or_networth }));
         return ok(items);
       },
     },

@@ -1,5 +1,4 @@
 // What the system back key does, decided in one place for the whole program.
-import { actionSheetController, alertController, loadingController, modalController, popoverController } from '@ionic/vue';
 import * as C from '@/base/constants';
 import { canGoBack, currentState, goBack, goBackInstead, goBackTwo, stateBelow } from '@/base/state';
 import { ZtKeyboard } from '@/platform/keyboard';
@@ -16,15 +15,22 @@ const FIRST_LEVEL: readonly string[] = [
 
 let canExitApp = false;
 
-/** Open popups, modal windows and action sheets take the key first and close. */
+type Overlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+/** Overlays being shown, in the order they were added (a hidden one carries "overlay-hidden"). */
+function shownOverlays(tags: string): Overlay[] {
+  return [...document.querySelectorAll<Overlay>(tags)].filter((el) => !el.classList.contains('overlay-hidden'));
+}
+
+/**
+ * Open popups, modal windows and action sheets take the key first and close. Read from the page, so
+ * start-up needs no code of overlay kinds it does not show.
+ */
 async function closeTopOverlay(): Promise<'closed' | 'busy' | 'none'> {
-  if (await loadingController.getTop()) return 'busy';
-  const tops = (await Promise.all([modalController.getTop(), alertController.getTop(), actionSheetController.getTop(), popoverController.getTop()]))
-    .filter((o): o is NonNullable<typeof o> => !!o);
+  if (shownOverlays('ion-loading').length > 0) return 'busy';
+  const tops = shownOverlays('ion-modal, ion-alert, ion-action-sheet, ion-popover');
   if (tops.length === 0) return 'none';
   // The one added last lies on top.
-  const all = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')];
-  tops.sort((a, b) => all.indexOf(a) - all.indexOf(b));
   await tops[tops.length - 1].dismiss(undefined, 'cancel');
   return 'closed';
 }

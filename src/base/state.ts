@@ -24,6 +24,18 @@ export function goState(name: StateName, data?: unknown, opts: { replace?: boole
   return opts.replace ? r.replace({ name, params }) : r.push({ name, params });
 }
 
+/** Fetches the code of a screen that is about to open, so opening it waits for no download. */
+export function preloadState(name: StateName): void {
+  if (!router) return;
+  for (const record of router.resolve({ name }).matched) {
+    const page = record.components?.default;
+    // A page still to be loaded is a function that loads it; a loaded one is a component object.
+    if (typeof page === 'function' && !('props' in page) && !('setup' in page) && !('render' in page)) {
+      void (page as () => Promise<unknown>)().catch(() => undefined);
+    }
+  }
+}
+
 export function currentState(): string | null {
   const name = router?.currentRoute.value.name;
   return typeof name === 'string' ? name : null;

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { events, loadLists, recordEvents, startSession } from './session';
 
-const cu = (page: Page) => page.evaluate(() => {
+const cu = (page: Page) => page.evaluate(async () => {
   const c = (window as any).__zt.ZtCurrentUser;
+  await c.whenCatalogReady();
   const ids = (l: any[]) => l.map((u) => u.user_id);
   return {
     friends: ids(c.friends_raw), follows: ids(c.my_like_friends), fans: ids(c.like_me_friends),
@@ -22,10 +23,16 @@ const toggle = (page: Page, op: 'LikeUser' | 'UnlikeUser', userId: number) =>
 test.describe('current-user cache', () => {
   test('loads the three lists and files the friends by the pinyin of their display names', async ({ page, api }) => {
     await startSession(page);
-    // The pinyin tables come with the friend list, not with start-up.
-    expect(await page.evaluate(() => (window as any).__zt.ZtPinyin.isLoaded())).toBe(false);
     await recordEvents(page, ['current_user.friend_list_changed', 'current_user.like_me_list_changed', 'current_user.my_like_list_changed']);
     await loadLists(page, ['GetAllFriends', 'GetLikeMeFriends', 'GetMyLikeFriends']);
+    expect(await events(page)).toEqual(['current_user.friend_list_changed', 'current_user.like_me_list_changed', 'current_user.my_like_list_changed']);
+    // The pinyin tables come with the first read of the catalogue, not with start-up or the friend list;
+    // that read finds no catalogue yet, and the friend-list event tells readers when it is there.
+    const pinyinLoaded = () => page.evaluate(() => (window as any).__zt.ZtPinyin.isLoaded());
+    expect(await pinyinLoaded()).toBe(false);
+    expect(await page.evaluate(() => (window as any).__zt.ZtCurrentUser.friends_with_catalog)).toEqual([]);
+    await expect.poll(() => events(page)).toEqual(['current_user.friend_list_changed', 'current_user.like_me_list_changed', 'current_user.my_like_list_changed', 'current_user.friend_list_changed']);
+    expect(await pinyinLoaded()).toBe(true);
     expect(await cu(page)).toEqual({
       friends: [10002, 10004, 10005, 10006, 10007],
       follows: [10004, 10008],
@@ -33,7 +40,6 @@ test.describe('current-user cache', () => {
       unnamed: 0,
       catalogue: [['A', ['阿明']], ['B', ['白露']], ['L', ['老王(王五)']], ['Z', ['张三']], ['#', ['9号投资人']]],
     });
-    expect(await events(page)).toEqual(['current_user.friend_list_changed', 'current_user.like_me_list_changed', 'current_user.my_like_list_changed']);
     const [friendLoad] = await api.requests('/userservice/UserFriend');
     expect(friendLoad.query).toMatch(/&page=1&record_per_page=2000$/);
   });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, visiblePage, type MockApi } from './fixtures';
+import { test, expect, skipFirstRun, visiblePage, DEMO, type Fault, type MockApi } from './fixtures';
 import { advance, settled, signInDirectly, startSession } from './session';
 import { closeAlert } from './ui';
 
@@ -7,6 +7,9 @@ const rows = (page: Page) => visiblePage(page).locator('[data-test="holding"]');
 const priceQueries = async (api: MockApi) => (await api.requests('/wiki/wiki_search_product_list/Price'));
 
 test.describe('my investments', () => {
+  // Some tests change the seed; the tests after them start from it again.
+  test.afterEach(async ({ api }) => api.reset());
+
   test('loads the holdings, then sends exactly one batch price request every 10 s and updates what moved', async ({ page, api }) => {
     await startSession(page);
     await settled(page);
@@ -24,7 +27,8 @@ test.describe('my investments', () => {
     await advance(page, 1);
     const [first] = await priceQueries(api);
     expect(first.query.replace(/^access_token=[^&]+/, '')).toBe(
-      '&browser=android&[0].wiki_type=201&[0].ids[]=600036&[0].ids[]=600519&[0].ids[]=110022&[0].ids[]=9001&[0].ids[]=9101',
+      // The price query names each holding by its product_id, which is not its id.
+      '&browser=android&[0].wiki_type=201&[0].ids[]=5600036&[0].ids[]=5600519&[0].ids[]=5110022&[0].ids[]=5009001&[0].ids[]=5009101',
     );
     const price = async () => (await api.state<{ products: Array<{ id: number; price_or_networth: number }> }>('products')).products.find((p) => p.id === 600036)!.price_or_networth;
     const moved = await price();
@@ -36,12 +40,43 @@ test.describe('my investments', () => {
     await expect(rows(page).first().locator('[data-test="price"]')).toHaveText((await price()).toFixed(2));
   });
 
+  test('shows the summary, the cash share and each row as computed by hand from the seed', async ({ page, api }) => {
+    await api.reset();
+    await startSession(page);
+    await settled(page);
+    const v = visiblePage(page);
+    const text = (id: string) => v.locator(`[data-test="summary"] [data-test="${id}"]`);
+    // Market value 70400 + 12345 + 3513.756 + 23456 + 50000 = 159714.756; cost 61000 + 15000 + 3201.6 + 21000 + 50000 = 150201.6;
+    // yesterday's value 69600 + 10988 + 3499.749 + 23401 + 50000 = 157488.749.
+    await expect(text('market-value')).toHaveText('15.97万');
+    await expect(text('total-profit')).toHaveText('9513.16');
+    await expect(text('total-rate')).toHaveText('+6.33%');
+    await expect(text('today-profit')).toHaveText('2226.01');
+    // 2226.007 / 157488.749: over yesterday's value (over the cost it would read +1.48%).
+    await expect(text('today-rate')).toHaveText('+1.41%');
+    await expect(v.locator('[data-test="cash"]')).toContainText('现金52000.00，仓位 75.44%');
+    const shown = await rows(page).evaluateAll((els) => els.map((el) => ['name', 'price', 'range', 'profit'].map((id) => el.querySelector(`[data-test="${id}"]`)!.textContent!.trim())));
+    expect(shown).toEqual([
+      ['招商银行', '35.20', '+1.15%', '+800.00'],
+      ['贵州茅台', '1234.50', '+12.35%', '+1357.00'],
+      ['易方达消费', '3.51', '+0.40%', '+14.01'],
+      ['景林精选', '2.35', '+0.24%', '+55.00'],
+      ['稳盈一号', '--', '--', '--'],
+    ]);
+    // A row opens its product by the holding's own id, not by its price id.
+    await rows(page).nth(1).click();
+    await expect(page).toHaveURL(/#\/stock/);
+    expect(decodeURIComponent(page.url())).toContain('"id":600519');
+  });
+
   test('leaving the page stops the refresh; a failed load is tried again 60 s later', async ({ page, api }) => {
-    await api.fault({ path: '/profitloss/AppMyInvest', status: 502, body: 'bad gateway', count: 1 });
+    await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', status: 502, body: 'bad gateway', count: 1 });
     await startSession(page);
     await settled(page);
     await expect(rows(page)).toHaveCount(0);
-    await expect(visiblePage(page).locator('[data-test="empty"]')).toBeVisible();
+    // A failure is no empty account.
+    await expect(visiblePage(page).locator('[data-test="empty"]')).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-test="add"]')).toHaveCount(0);
     const loads = async () => (await api.requests('/profitloss/AppMyInvest')).filter((r) => r.method === 'GET').length;
     await advance(page, 57_000);
     expect(await loads()).toBe(1);
@@ -53,6 +88,131 @@ test.describe('my investments', () => {
     await page.clock.runFor(500);
     await advance(page, 30_000);
     expect(await priceQueries(api)).toHaveLength(0);
+  });
+
+  // Every way the first load can fail: the page shows neither the empty state nor "添加".
+  // The browser itself sends a GET again once when its connection closes without a reply.
+  const FAILURES: Array<[string, Omit<Fault, 'path'>, boolean, number]> = [
+    ['a 500', { status: 500 }, true, 1],
+    ['a 502 with a page', { status: 502, body: '<html>bad gateway</html>' }, true, 1],
+    ['a body that is no JSON', { status: 200, body: 'not json at all' }, true, 1],
+    ['no reply', { drop: true, count: 2 }, true, 2],
+    ['a server error code', { code: 50000, message: '服务忙' }, true, 1],
+    ['a token error', { code: 10401, message: 'token错误' }, false, 1],
+  ];
+  for (const [name, fault, retries, sent] of FAILURES) {
+    test(`${name} on the first load shows no empty state${retries ? ' and loads again 60 s later' : ', and the relogin, not the page, answers it'}`, async ({ page, api }) => {
+      await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', ...fault });
+      await startSession(page, { keepCredentials: true });
+      await settled(page);
+      const v = visiblePage(page);
+      await expect(rows(page)).toHaveCount(0);
+      await expect(v.locator('[data-test="empty"]')).toHaveCount(0);
+      await expect(v.locator('[data-test="add"]')).toHaveCount(0);
+      await expect(v.locator('[data-test="title"]')).toHaveText('我的投资');
+      const loads = async () => (await api.requests('/profitloss/AppMyInvest')).filter((r) => r.method === 'GET').length;
+      // The clock ran for a moment after the load before it was paused.
+      await advance(page, 57_000);
+      expect(await loads()).toBe(sent);
+      await advance(page, 3_000);
+      expect(await loads()).toBe(retries ? sent + 1 : sent);
+      if (retries) await expect(rows(page)).toHaveCount(5);
+      else expect((await api.requests('/auth/access_token')).length).toBeGreaterThan(1);
+    });
+  }
+
+  test('a failed load keeps the holdings shown, and the next one takes the new reply', async ({ page, api }) => {
+    await startSession(page);
+    await settled(page);
+    await expect(rows(page)).toHaveCount(5);
+    await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', status: 500 });
+    await visiblePage(page).locator('[data-test="title"]').click();
+    await settled(page);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(visiblePage(page).locator('[data-test="summary"] [data-test="market-value"]')).toHaveText('15.97万');
+    await api.set('holdings', 'books', { [DEMO.userId]: { capital: 1000, portfolio_id: 7001, list: [{ product_auid: 600036, type_code: 201, position_price: 30, position_count: 100 }] } });
+    await advance(page, 60_000);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(visiblePage(page).locator('[data-test="cash"]')).toContainText('现金1000.00');
+  });
+
+  test('long figures keep to their own columns at 360 and 412 px', async ({ page, api }, info) => {
+    const { products } = await api.state<{ products: Array<Record<string, unknown> & { id: number }> }>('products');
+    const moved = products.map((p) => (p.id === 600036 ? { ...p, price_or_networth: 111.84, yesterday_price_or_networth: 100 } : p.id === 600519 ? { ...p, price_or_networth: 9999.99, yesterday_price_or_networth: 8000 } : p));
+    await api.set('products', 'products', moved);
+    await api.set('holdings', 'books', {
+      [DEMO.userId]: {
+        capital: 99999999.99, portfolio_id: 7001,
+        list: [
+          { product_auid: 600036, type_code: 201, position_price: 0.01, position_count: 976617.86 },
+          { product_auid: 600519, type_code: 201, position_price: 1, position_count: 100000000 },
+          { product_auid: 110022, type_code: 202, position_price: 3.2, position_count: 1000.5 },
+        ],
+      },
+    });
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      if (width === 360) {
+        await startSession(page);
+        await settled(page);
+      }
+      await expect(rows(page).first().locator('[data-test="profit"]')).toHaveText('+11563155.46');
+      await expect(rows(page).first().locator('[data-test="range"]')).toHaveText('+11.84%');
+      const clashes = await visiblePage(page).evaluate((root) => {
+        const textBox = (el: Element) => {
+          const r = document.createRange();
+          r.selectNodeContents(el);
+          return r.getBoundingClientRect();
+        };
+        const found: string[] = [];
+        const lines = [...root.querySelectorAll('[data-test="holding"]'), root.querySelector('[data-test="summary"]')!];
+        for (const line of lines) {
+          const cells = [...line.children];
+          cells.forEach((cell, i) => {
+            const box = cell.getBoundingClientRect();
+            const t = textBox(cell);
+            if (t.left < box.left - 0.5 || t.right > box.right + 0.5) found.push(`"${cell.textContent!.trim()}" leaves its column`);
+            const next = cells[i + 1];
+            if (next && next.getBoundingClientRect().left - box.right < 4) found.push(`"${cell.textContent!.trim()}" has no gap to "${next.textContent!.trim()}"`);
+          });
+        }
+        return found;
+      });
+      expect(clashes, `at ${width} px`).toEqual([]);
+      await expect(page.locator('ion-loading')).toBeHidden();
+      await page.screenshot({ path: info.outputPath(`holdings-${width}.png`) });
+    }
+  });
+
+  test('a long list draws only the rows near the screen and scrolls to its last holding', async ({ page, api }) => {
+    const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
+    const extra = Array.from({ length: 150 }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
+    await api.set('products', 'products', [...products, ...extra]);
+    await api.set('holdings', 'books', {
+      [DEMO.userId]: { capital: 0, portfolio_id: 7001, list: extra.map((p) => ({ product_auid: p.id, type_code: 201, position_price: 10, position_count: 1 })) },
+    });
+    await startSession(page);
+    await settled(page);
+    await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓0');
+    expect(await rows(page).count()).toBeLessThan(60);
+    const content = visiblePage(page).locator('ion-content');
+    // The scroll events come with animation frames, which run on the page's clock.
+    const scrolledTo = async (where: 'scrollToBottom' | 'scrollToTop', name: string) => {
+      await content.evaluate((el: any, w) => el[w](0), where);
+      await expect(async () => {
+        await page.clock.runFor(100);
+        await expect(visiblePage(page).locator('[data-test="holding"]', { hasText: new RegExp(`^${name}`) })).toBeInViewport({ timeout: 300 });
+      }).toPass({ timeout: 7_000 });
+    };
+    await scrolledTo('scrollToBottom', '持仓149');
+    // Sorting reorders the whole list, not only the rows drawn.
+    await scrolledTo('scrollToTop', '持仓0');
+    await visiblePage(page).locator('[data-test="sort-price_or_networth"]').click();
+    await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓149');
+    // The refresh still asks for every holding, the rows off screen included.
+    await advance(page, 10_000);
+    const [query] = await priceQueries(api);
+    expect(query.query.match(/ids\[\]=/g)).toHaveLength(150);
   });
 
   test('the three columns sort, each tap flipping the direction', async ({ page }) => {

@@ -33,20 +33,25 @@ export function countInflight(): void {
  * Opens the program signed in as the demo account on the main page, then pauses its clock: from
  * here on timers fire only through page.clock.
  */
-export async function startSession(page: Page): Promise<void> {
+export async function startSession(page: Page, opts: { keepCredentials?: boolean } = {}): Promise<void> {
   await skipFirstRun(page);
   await page.addInitScript(countInflight);
   await page.clock.install();
   await page.goto('/');
   await hooksReady(page);
-  await page.evaluate(async ({ account, password }) => {
+  await page.evaluate(async ({ account, password, keep }) => {
     const zt = (window as any).__zt;
     const result = await zt.exchangeToken(account, password, 6000);
     if (!result.ok) throw new Error('demo sign-in failed');
     zt.ZtStorage.Set('KEY_TOKEN', result.reply.access_token);
+    // Kept credentials let a token error end in the silent relogin.
+    if (keep) {
+      zt.ZtStorage.Set('KEY_LOGIN_NAME', account);
+      zt.ZtStorage.Set('KEY_LOGIN_PASSWORD', password);
+    }
     zt.ZtCurrentUser.user_id = Number(result.reply.user_id);
     await zt.goState('tab.my_optional_v9');
-  }, DEMO);
+  }, { ...DEMO, keep: opts.keepCredentials === true });
   await expect(page).toHaveURL(/my_optional_v9/);
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }

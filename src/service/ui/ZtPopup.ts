@@ -1,8 +1,7 @@
 // Blocking popups: message, yes-or-no question, one-line prompt and the price prompt.
 // Every popup returns at once; outcomes arrive through the callbacks. Messages are shown as text.
-import { alertController, modalController } from '@ionic/vue';
+import { alertController } from '@ionic/vue';
 import { reactive } from 'vue';
-import ZtPricePrompt from '@/service/ui/pages/ZtPricePrompt.vue';
 
 export const POPUP_TITLE = 'Zentrove';
 const OK = { text: '确定', role: 'confirm', cssClass: 'button-zt-main' };
@@ -76,14 +75,9 @@ export const ZtPopup = {
     const product = reactive<PriceProduct>({ type: kind });
     host.product = product;
     void (async () => {
-      const m = await modalController.create({
-        component: ZtPricePrompt,
-        componentProps: { title, product, host },
-        cssClass: 'zt-price-prompt',
-        backdropDismiss: false,
-      });
-      await m.present();
-      const { role } = await m.onDidDismiss();
+      // The prompt and the modal window's code load on the first opening, not at start-up.
+      const { openPricePrompt } = await import('./pricePrompt');
+      const role = await openPricePrompt({ title, product, host });
       if (role === 'confirm') onOk?.(product);
       else safely(onCancel);
     })();

@@ -5,7 +5,7 @@ import { Common, type ApiResponse } from '@/service/http/Common';
 import type { CodeDictionaryEntry, InvestData, InvestProduct, UserStatus } from './records';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtConstant, type ZtMessageName } from '@/service/data/ZtConstant';
-import { buildCatalog, type Section } from './FriendCatalog';
+import type { Section } from './FriendCatalog';
 import { ZtPinyin } from './ZtPinyin';
 import { ZtLog } from '@/base/ZtLog';
 
@@ -63,13 +63,34 @@ type ListField = 'friends_raw' | 'my_like_friends' | 'like_me_friends';
 // Bumped by Clear, so a load still in flight at logout cannot fill the next session's cache.
 let session = 0;
 
+type BuildCatalog = typeof import('./FriendCatalog').buildCatalog;
+
+// The catalogue's code and the pinyin tables are large and only its readers need them: they load on
+// the first read of the catalogue, not with the friend list.
+let buildCatalog: BuildCatalog | null = null;
+let catalogLoading: Promise<boolean> | null = null;
+
+function loadCatalog(): Promise<boolean> {
+  if (buildCatalog) return Promise.resolve(true);
+  catalogLoading ??= Promise.all([import('./FriendCatalog'), ZtPinyin.load()]).then(
+    ([m, tables]) => {
+      if (tables) buildCatalog = m.buildCatalog;
+      else catalogLoading = null;
+      return tables;
+    },
+    (e: unknown) => {
+      console.error('friend catalogue failed to load', e);
+      catalogLoading = null;
+      return false;
+    },
+  );
+  return catalogLoading;
+}
+
 async function loadList(field: ListField, path: string, event: ZtMessageName, callback?: () => void): Promise<void> {
   const mine = session;
-  // The friend catalogue needs the pinyin tables: fetch them beside the list, not at start-up.
-  const tables = field === 'friends_raw' ? ZtPinyin.load() : null;
   try {
     const env: ApiResponse<UserPage> = await Common.http_get_p<UserPage>(Common.getApi(path) + PAGE);
-    if (tables) await tables;
     if (mine !== session) return;
     const list = env.data && Array.isArray(env.data.list) ? env.data.list : [];
     ZtCurrentUser[field] = list.map(decorateUser);
@@ -112,10 +133,27 @@ export const ZtCurrentUser = {
   /** Hand-over to the help screen; Clear leaves it. */
   help_product_list: undefined as InvestProduct[] | undefined,
 
-  /** The friends by initial letter, built afresh (from copies) on every read. */
+  /**
+   * The friends by initial letter, built afresh (from copies) on every read. The first read with
+   * friends loads the catalogue and gives an empty list meanwhile; the friend-list event follows
+   * once it can be built, so readers that listen to it read again.
+   */
   get friends_with_catalog(): FriendSection[] {
-    if (ZtCurrentUser.friends_raw.length && !ZtPinyin.isLoaded()) void ZtPinyin.load();
+    if (ZtCurrentUser.friends_raw.length === 0) return [];
+    if (!buildCatalog) {
+      if (!catalogLoading) {
+        void loadCatalog().then((ok) => {
+          if (ok && ZtCurrentUser.friends_raw.length > 0) ZtBroadcast.emit(M.friend_list_changed);
+        });
+      }
+      return [];
+    }
     return buildCatalog(ZtCurrentUser.friends_raw, ZtPinyin.full);
+  },
+
+  /** Resolves once the catalogue can be built (false when its code or tables failed to load). */
+  whenCatalogReady(): Promise<boolean> {
+    return loadCatalog();
   },
 
   GetAllFriends(callback?: () => void): void {

@@ -27,6 +27,8 @@ export function createLoginController() {
     codeButton: code.state,
     /** Whether a registration code came back during this visit; the code itself is not kept. */
     codeReceived: false,
+    /** While the automatic sign-in runs the form is not drawn: a success leaves the screen at once. */
+    autoSignIn: false,
   });
   const toast = (m: string) => ZtToast.ShowCenter(m);
 
@@ -41,13 +43,16 @@ export function createLoginController() {
     /** Every entry starts afresh, and signs in by itself when credentials are stored. */
     enter(): void {
       code.reset();
-      Object.assign(state, { pane: 'login', account: '', password: '', nickname: '', regPassword: '', phone: '', code: '', agreed: false, codeReceived: false });
+      Object.assign(state, { pane: 'login', account: '', password: '', nickname: '', regPassword: '', phone: '', code: '', agreed: false, codeReceived: false, autoSignIn: false });
       clearNavigationHistory();
       selectOfficialServer();
       const name = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_NAME);
       const password = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_PASSWORD);
       if (name === null || password === null) return;
-      ApiLogin.login(String(name), String(password));
+      state.autoSignIn = true;
+      ApiLogin.login(String(name), String(password), undefined, () => {
+        state.autoSignIn = false;
+      });
     },
 
     leave(): void {

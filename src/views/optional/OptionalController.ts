@@ -1,6 +1,6 @@
 // The holdings page: cash and holdings with live prices, totals, sorting, the add flow and the
 // way to the help requests. Every entry starts afresh; leaving stops the refresh and the retry.
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import * as C from '@/base/constants';
 import { goState } from '@/base/state';
 import type { StateName } from '@/base/screens';
@@ -42,14 +42,17 @@ export function createOptionalController() {
     stockIndex: [] as StockIndexItem[],
     sortKey: null as SortKey | null,
     ascending: true,
+    /** Bumped for a holding whenever a price tick changes it: its row reads it to know it must redraw. */
+    rowVersions: new WeakMap<InvestProduct, number>(),
   });
 
   let refresh: Poller | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
   let shown = false;
 
+  // Run whenever the list has just been replaced, before its rows are drawn: plain records suffice.
   const totals = () => {
-    state.totals = computeTotals(state.productList, state.capital);
+    state.totals = computeTotals(toRaw(state.productList), state.capital);
   };
 
   const stopRefresh = () => {
@@ -74,9 +77,15 @@ export function createOptionalController() {
         new Promise<void>((done) => {
           ApiProduct.getWikiPrice({ wiki_type: 201, ids: ids as Array<number | string> }, (items: WikiPriceItem[]) => {
             if (!alive() || !shown || !Array.isArray(items) || items.length === 0) return;
-            applyPrices(state.productList, items);
+            // The arithmetic runs on the plain records, so a long list costs no reactive work per
+            // holding; only the rows of holdings that moved are told to redraw.
+            const list = toRaw(state.productList);
+            const moved = new Set<InvestProduct>();
+            const note = (h: InvestProduct) => moved.add(h);
+            applyPrices(list, items, note);
             ZtCurrentUser.invest_data = { capital: state.capital, portfolio_id: state.portfolio_id, product_list: state.productList };
-            totals();
+            state.totals = computeTotals(list, state.capital, note);
+            for (const h of moved) state.rowVersions.set(h, (state.rowVersions.get(h) ?? 0) + 1);
           }, null, null, done);
         }),
     });
@@ -92,8 +101,11 @@ export function createOptionalController() {
     getList(): void {
       cancelRetry();
       ZtLoading.show();
+      // Only a load the server answered may lead to the empty state: a failed one keeps what shows.
+      let answered = false;
       ApiProfitLoss.GetProfitLoss(
         (data: InvestData) => {
+          answered = true;
           if (!shown || !Array.isArray(data?.product_list) || data.product_list.length === 0) return;
           state.capital = (data.capital ?? 0) as number;
           state.productList = data.product_list;
@@ -103,6 +115,7 @@ export function createOptionalController() {
           totals();
         },
         () => {
+          answered = true;
           if (shown) state.productList = [];
         },
         (code) => {
@@ -115,7 +128,7 @@ export function createOptionalController() {
           }, RETRY_MS);
         },
         () => {
-          if (shown) state.isLoad = true;
+          if (shown && answered) state.isLoad = true;
           ZtLoading.hide();
         },
       );

@@ -31,7 +31,7 @@ export const isTrustLike = (type: unknown) => type === 204 || type === 207;
  * Writes `new_range` and `profit` on every holding and sums the list. A holding without a previous
  * price has no day: it adds nothing to the day's profit and stays out of the day's sums.
  */
-export function computeTotals(list: InvestProduct[], capital: unknown): Totals {
+export function computeTotals(list: InvestProduct[], capital: unknown, changed?: (h: InvestProduct) => void): Totals {
   const t = emptyTotals();
   for (const h of list) {
     const price = num(h.price_or_networth);
@@ -40,8 +40,11 @@ export function computeTotals(list: InvestProduct[], capital: unknown): Totals {
     const hasDay = yesterday > 0;
     const newRange = hasDay ? (price - yesterday) / yesterday : 0;
     const profit = hasDay ? (price - yesterday) * count : 0;
-    if (h.new_range !== newRange) h.new_range = newRange;
-    if (h.profit !== profit) h.profit = profit;
+    if (h.new_range !== newRange || h.profit !== profit) {
+      h.new_range = newRange;
+      h.profit = profit;
+      changed?.(h);
+    }
     t.total_market_value += price * count;
     t.cost += count * num(h.position_price);
     if (hasDay) {
@@ -90,18 +93,29 @@ export function rowTexts(h: InvestProduct): RowTexts {
   };
 }
 
+/**
+ * The size class of a figure in a narrow column: long figures take a smaller size (and wrap inside
+ * their column if still too long), so they never run into the next one.
+ */
+export function figureSize(text: string): '' | 'zt-figure-long' | 'zt-figure-longer' {
+  return text.length > 10 ? 'zt-figure-longer' : text.length > 8 ? 'zt-figure-long' : '';
+}
+
 /** Reorders the list in place by one field. */
 export function sortHoldings(list: InvestProduct[], key: SortKey, ascending: boolean): void {
   list.sort((a, b) => (ascending ? num(a[key]) - num(b[key]) : num(b[key]) - num(a[key])));
 }
 
 /** Takes the latest prices into the holdings they name, by kind and `product_id`; the last entry for a product wins. */
-export function applyPrices(list: InvestProduct[], items: WikiPriceItem[]): void {
+export function applyPrices(list: InvestProduct[], items: WikiPriceItem[], changed?: (h: InvestProduct) => void): void {
   const latest = new Map<string, number>();
   for (const item of items) latest.set(`${item.type}:${item.id}`, item.price_or_networth);
   for (const h of list) {
     if (h.product_id === undefined || h.product_id === null) continue;
     const price = latest.get(`${h.type}:${h.product_id}`);
-    if (price !== undefined && h.price_or_networth !== price) h.price_or_networth = price;
+    if (price !== undefined && h.price_or_networth !== price) {
+      h.price_or_networth = price;
+      changed?.(h);
+    }
   }
 }

@@ -69,7 +69,8 @@ describe('opening', () => {
     await settle();
     expect(windows[0].shown).toBe(true);
     expect(h.friends_data!.title).toBe('提醒ta看看');
-    expect(h.friends_data!.friendsToShow.map((s) => `${s.letter}:${ids(s.list)}`)).toEqual(['A:1', 'B:3,2', 'C:5', '#:4']);
+    // The first read of the catalogue loads it; the rows follow with the friend-list event.
+    await vi.waitFor(() => expect(h.friends_data!.friendsToShow.map((s) => `${s.letter}:${ids(s.list)}`)).toEqual(['A:1', 'B:3,2', 'C:5', '#:4']));
     SelectFriends.open({ multiSelect: true }, cb);
     expect(h.friends_data!.title).toBe('选择好友');
   });

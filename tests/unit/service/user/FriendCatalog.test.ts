@@ -4,7 +4,7 @@ import { displayName, ZtCurrentUser, type UserRecord } from '@/service/user/ZtCu
 import { ZtPinyin } from '@/service/user/ZtPinyin';
 
 beforeAll(async () => {
-  expect(await ZtPinyin.load()).toBe(true);
+  expect(await ZtCurrentUser.whenCatalogReady()).toBe(true);
 });
 
 const friend = (user_id: number, show_name: string): UserRecord => ({ user_id, nik_name: show_name, show_name });

@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ZtCurrentUser, type UserRecord } from '@/service/user/ZtCurrentUser';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
-import { ZtPinyin } from '@/service/user/ZtPinyin';
 import { ZtConstant, type ZtMessageName } from '@/service/data/ZtConstant';
 import { BASE, data, down, noData, refused, settle, stubGateway } from '../../helpers/gatewayStub';
 
@@ -13,8 +12,8 @@ let gw: ReturnType<typeof stubGateway>;
 let events: ZtMessageName[];
 let offs: Array<() => void>;
 
-// The friend load waits for the pinyin tables; have them ready so timing stays the replies'.
-beforeAll(() => ZtPinyin.load());
+// The catalogue's code and tables load on its first read; have them ready for the reads below.
+beforeAll(() => ZtCurrentUser.whenCatalogReady());
 
 beforeEach(() => {
   ZtCurrentUser.Clear();

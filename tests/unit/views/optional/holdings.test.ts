@@ -86,4 +86,17 @@ describe('sorting and prices', () => {
     ]);
     expect(list.map((x) => x.price_or_networth)).toEqual([12, 10, 10]);
   });
+
+  it('names only the holdings a tick moved, so only their rows redraw', () => {
+    const list = [h({ id: 1, product_id: 11 }), h({ id: 2, product_id: 12 }), h({ id: 3, product_id: 13 })];
+    computeTotals(list, 0);
+    const moved: Array<number | string> = [];
+    const note = (x: InvestProduct) => moved.push(x.id);
+    applyPrices(list, [{ id: 11, type: 201, price_or_networth: 11 }, { id: 12, type: 201, price_or_networth: 10 }], note);
+    expect(moved).toEqual([1]);
+    moved.length = 0;
+    computeTotals(list, 0, note);
+    expect(moved).toEqual([1]);
+    expect(list[0]).toMatchObject({ new_range: 0.1, profit: 100 });
+  });
 });

@@ -1,0 +1,10 @@
+// The window of the price and quantity popup, loaded on its first opening.
+import { modalController } from '@ionic/vue';
+import ZtPricePrompt from '@/service/ui/pages/ZtPricePrompt.vue';
+
+/** Shows the prompt and resolves with the role it was closed with. */
+export async function openPricePrompt(props: Record<string, unknown>): Promise<string | undefined> {
+  const m = await modalController.create({ component: ZtPricePrompt, componentProps: props, cssClass: 'zt-price-prompt', backdropDismiss: false });
+  await m.present();
+  return (await m.onDidDismiss()).role;
+}
