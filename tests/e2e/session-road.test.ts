@@ -69,7 +69,8 @@ test.describe('a signed-in session', () => {
       '/userservice/UserFans/Fans', '/userservice/UserFans/Follow', '/portfolio/AppPortfolioHelp/Help', '/wiki/stock_index',
     ]));
     const help = await api.requests('/portfolio/AppPortfolioHelp/Help');
-    expect(help.map((r) => r.params.help_me)).toEqual(['true', 'false']);
+    // Both lists are asked for in one turn; the server may see either first.
+    expect(help.map((r) => r.params.help_me).sort()).toEqual(['false', 'true']);
     expect(await api.requests('/snsservice/privateletter/recent/isunread')).toHaveLength(0);
     await page.clock.runFor(5000);
     await expect.poll(async () => (await api.requests('/snsservice/privateletter/recent/isunread')).length).toBe(1);
