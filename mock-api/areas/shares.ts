@@ -128,7 +128,7 @@ function seedShares(): Share[] {
     }),
     share(5002, 10004, { create_time: at(10, 9, 0), scope_type: 4, content: '周末的调研照片', enclosure: [{ enclosure_type: 5, enclosure_info: ['pic-a', null, 'pic-b'] }] }),
     share(5003, 10005, { create_time: at(9, 18, 0), scope_type: 2, content: '分享一个策略', enclosure: [{ enclosure_type: 1, enclosure_info: { id: 321, name: '消费龙头' } }] }),
-    share(5004, 10002, { create_time: at(9, 15, 0), like_count: 1, content: '关注一只股票', enclosure: [{ enclosure_type: 2, enclosure_info: { id: 600036, abbreviation_name: '招商银行', product_type: 201 } }] }),
+    share(5004, 10002, { create_time: at(9, 15, 0), like_count: 1, reply_count: 12, content: '关注一只股票', enclosure: [{ enclosure_type: 2, enclosure_info: { id: 600036, abbreviation_name: '招商银行', product_type: 201 } }] }),
     share(5005, 10006, {
       create_time: at(9, 11, 0), content: '好文推荐',
       enclosure: [{ enclosure_type: 3, enclosure_info: { id: 9001, title: '<b>加息</b>周期下的配置\n思路<img src=x onerror="' + RUN + '">', cover_photo: 'cover-9001' } }],
@@ -172,7 +172,33 @@ function seedShares(): Share[] {
     }),
     share(5016, 10006, { create_time: at(3, 11, 0), scope_type: 2, content: '私募的净值很稳', message_type: 203, topic_id: 9001, product_id: 9001, product_name: '景林精选' }),
     share(5017, 10002, { create_time: at(3, 10, 0), content: '信托到期了', message_type: 204, topic_id: 9101, product_id: 9101, product_name: '稳盈一号' }),
+    // older public shares, so the feed pages as 10 + 10 + 5
+    ...Array.from({ length: 8 }, (_, i) => share(5020 + i, i % 2 ? 10003 : 10007, {
+      create_time: `2026-02-${String(20 - i).padStart(2, '0')} 10:00:00`, like_count: i, reply_count: 0, content: `二月的第${i + 1}条随想`,
+    })),
   ];
+}
+
+/** Twelve replies to one share (pages of 5 + 5 + 2), with pictures on old and relative addresses, links and hostile markup. */
+function pagedReplies(): StoredReply[] {
+  const texts = [
+    `两张图：<img src="/user_file/image/middle/rp-1.png" width="9999" onerror="${RUN}"><img src="http://img.old.example/user_file/image/middle/rp-2.png?v=2">`,
+    `<a href="${SHARE_HOST}/otheruser/10008">赵钱</a>说得对`,
+    `问问<a href="${SHARE_HOST}/otheruser/10001">演示用户</a>`,
+    `<script>${RUN}</script><img src="javascript:${RUN}"><b onclick="${RUN}">加粗</b><a href="javascript:${RUN}">点我</a>`,
+    `看这个策略<a href="${SHARE_HOST}/portfolios/portfolio/321">消费龙头</a>`,
+    `外面的文章<a href="https://news.example/r?id=7">新闻</a>`,
+    `<iframe src="${SHARE_HOST}/x"></iframe><form action="${SHARE_HOST}/steal"><input value="x"></form>第七条`,
+    `<a href="${SHARE_HOST}/otheruser/">没有人</a>第八条`,
+    '第九条',
+    '第十条',
+    '第十一条',
+    '最早的一条回复',
+  ];
+  const users = [10004, 10005, 10002, 10006, 10001, 10004, 10008, 10005, 10002, 10006, 10004, 10005];
+  return texts.map((content, i) => ({
+    message_id: 6101 + i, message_root: 5004, user_id: users[i], send_time: at(9, 23, 59 - i), scope_type: i === 2 ? 4 : 32, content, content_img: null,
+  }));
 }
 
 function seedReplies(): StoredReply[] {
@@ -192,7 +218,21 @@ function seedArticles(): Article[] {
     create_user: '张三', create_user_id: 10002, create_user_img: 'avatar-10002', create_time: at(8, 8, 0),
     article_content: `<p>${title}的正文。</p><p><img src="/user_file/image/middle/art-${id}.png"></p>`, read_count: reads, like_count: 2, deleted: false, ...o,
   });
-  return [a(9001, '加息周期下的配置思路', 120), a(9002, '消费股的估值', 88, { article_cover_photo: null }), a(9003, '已删除的文章', 5, { deleted: true })];
+  const pictures = [
+    '<h2>两张图</h2><p>第一张：</p><p><img src="/user_file/image/middle/art-rel-1.png" style="width:2000px" onerror="' + RUN + '"></p>',
+    '<p>第二张：<img src="/user_file/image/middle/art-rel-2.png?size=big"></p>',
+    '<p>旧图床：<img src="http://img.old.example/user_file/image/middle/art-abs-3.png"></p>',
+    '<p><img src="javascript:' + RUN + '"><img src="data:image/png;base64,AAAA"></p>',
+    '<script>' + RUN + '</script><p onmouseover="' + RUN + '">作者<a href="' + SHARE_HOST + '/otheruser/10002">张三</a>，',
+    '原文<a href="https://news.example/origin">在这里</a>，<a href="javascript:' + RUN + '">别点</a>。</p><ul><li>要点一</li><li>要点二</li></ul>',
+  ].join('');
+  return [
+    a(9001, '加息周期下的配置思路', 120),
+    a(9002, '消费股的估值', 88, { article_cover_photo: null, author_login: 0 }),
+    a(9003, '已删除的文章', 5, { deleted: true }),
+    a(9004, '一篇带图的文章', 42, { article_content: pictures, article_author: '李研究员', like_count: 0 }),
+    ...Array.from({ length: 22 }, (_, i) => a(9010 + i, `市场观察第${i + 1}期`, 10 + i, { create_time: at(7, 8, 59 - i), like_count: i % 3 })),
+  ];
 }
 
 function seedTraces(): Trace[] {
@@ -200,7 +240,13 @@ function seedTraces(): Trace[] {
   return [
     { user_id: first, create_time: at(10, 8, 0), trace_type: 1, object_type: 300, trace_content: `创建了策略<a href="${SHARE_HOST}/portfolios/portfolio/321">消费龙头</a>` },
     { user_id: second, create_time: at(9, 8, 0), trace_type: 0, object_type: 201, trace_content: `收藏了<a href='${SHARE_HOST}/wiki/stock/detail/600036?from=trace'>招商银行</a>` },
-    { user_id: first, create_time: at(8, 8, 0), trace_type: 0, object_type: 401, trace_content: `发表了<a href="${SHARE_HOST}/article/single_article_yet/detail/9001">加息周期下的配置思路</a><img src="https://img.example/c.png">` },
+    { user_id: first, create_time: at(8, 8, 0), trace_type: 0, object_type: 401, trace_content: `发表了<a href="${SHARE_HOST}/article/single_article_yet/detail/9001">加息周期下的配置思路</a><img src="https://img.example/user_file/image/middle/cover-9001.png">` },
+    { user_id: second, create_time: at(7, 9, 0), trace_type: 2, object_type: 300, trace_content: `调整了策略<a href="${SHARE_HOST}/portfolios/portfolio/<img src=x onerror=${RUN}>">坏链接</a><a href="${SHARE_HOST}/portfolios/portfolio/302">科技成长</a>` },
+    // older rows, so the trace pages as 10 + 10 + 5
+    ...Array.from({ length: 21 }, (_, i) => ({
+      user_id: i % 2 ? first : second, create_time: at(6, 20, 59 - i), trace_type: i % 4, object_type: 201,
+      trace_content: `<a href="${SHARE_HOST}/wiki/stock/detail/600036">招商银行</a>`,
+    })),
   ];
 }
 
@@ -313,7 +359,7 @@ export const shares: Area = {
   reset() {
     const seeded = seedShares();
     state = {
-      shares: seeded, replies: seedReplies(), likes: { 5004: [10001], 5001: [10004, 10005, 10006] }, articleLikes: { 9001: [10002, 10004] },
+      shares: seeded, replies: [...seedReplies(), ...pagedReplies()], likes: { 5004: [10001], 5001: [10004, 10005, 10006] }, articleLikes: { 9001: [10002, 10004] },
       articles: seedArticles(), traces: seedTraces(), reminders: [], reports: [], nextId: 5100,
     };
   },

@@ -20,8 +20,8 @@ export const test = base.extend<{ seed: void }>({
   }, { auto: true }],
 });
 
-/** Opens the page signed in as the demo account, with the feed loaded; in-app browser openings are recorded. */
-export async function openShareKit(page: Page, opts: { load?: boolean } = {}): Promise<void> {
+/** Records in window.__opened what the in-app browser is asked to open (in a browser it opens a tab). */
+export async function recordInAppBrowser(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__opened = [];
     window.open = ((url?: string | URL) => {
@@ -29,6 +29,11 @@ export async function openShareKit(page: Page, opts: { load?: boolean } = {}): P
       return null;
     }) as typeof window.open;
   });
+}
+
+/** Opens the page signed in as the demo account, with the feed loaded; in-app browser openings are recorded. */
+export async function openShareKit(page: Page, opts: { load?: boolean } = {}): Promise<void> {
+  await recordInAppBrowser(page);
   await page.goto('/tests/e2e/pages/share.html#/share-kit');
   await signInDirectly(page);
   await page.waitForFunction(() => !!window.__shareKit);

@@ -208,6 +208,17 @@ export const ShareRecords = {
     }
   },
 
+  /**
+   * A tapped link inside shown text: an address of a page of the share host opens as its card would
+   * (one without an id opens nothing). Answers false for any other address, which is not taken.
+   */
+  openTextLink(address: string, text: string): boolean {
+    const card = cardFromAddress(String(address ?? ''), String(text ?? ''));
+    if (!card) return false;
+    ShareRecords.shareToDetail(card);
+    return true;
+  },
+
   /** Opens the object a comment is about, by its kind. */
   toDetail(share: ShareMessage): void {
     const type = Number(share.message_type);
@@ -235,7 +246,11 @@ export const ShareRecords = {
   toForwardPeople(att: ShareEnclosure): void {
     const inner = att.enclosure_info as ShareMessage | null;
     if (!isObject(inner)) return;
-    const id = inner.create_user_id;
+    ShareRecords.toPeopleDetail(inner.create_user_id);
+  },
+
+  /** Opens a user's profile: the own page for the signed-in user. */
+  toPeopleDetail(id: unknown): void {
     open(ZT_STATE_USER_DETAIL, isSelf(id) ? { user_type: 0, user_data: null } : { user_type: 1, user_data: null, user_id: id });
   },
 };

@@ -2,7 +2,7 @@
 // They change the share record in place, so the host's cell shows the new counts at once.
 import { ZT_STATE_DYNAMIC_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
-import { ApiShare, type ArticleRecord, type ShareMessage } from '@/service/api/ApiShare';
+import { ApiShare, type ArticleRecord, type ForwardBody, type ShareMessage } from '@/service/api/ApiShare';
 import { createShare, type CreateShareHost } from './createShare';
 import { SelectFriends } from './SelectFriends';
 import { ZtLoading } from '@/service/ui/ZtLoading';
@@ -34,6 +34,20 @@ function once(record: object, send: (done: () => void) => void): void {
 }
 
 const count = (n: unknown) => (Number.isFinite(Number(n)) ? Number(n) : 0);
+
+/** What a forward of a share sends: the words, the circle chosen, and the share's own fields. */
+export function forwardBody(share: ShareMessage, content: string, scope: number): ForwardBody {
+  return {
+    message_type: share.message_type,
+    scope_type: scope,
+    content,
+    parent_id: share.message_id,
+    topic_id: share.topic_id,
+    to_user_id: share.create_user_id,
+    message_root: share.message_id,
+    forward_message_id: share.forward_message_id,
+  };
+}
 
 export const ztShare = {
   /**
@@ -79,16 +93,7 @@ export const ztShare = {
 
     host.onClickForward = (share) => {
       host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: share.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: share.message_id,
-          topic_id: share.topic_id,
-          to_user_id: share.create_user_id,
-          message_root: share.message_id,
-          forward_message_id: share.forward_message_id,
-        }, () => {
+        ApiShare.PostForward(forwardBody(share, text, scope), () => {
           share.forward_count = count(share.forward_count) + 1;
           reply.sent();
         }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());

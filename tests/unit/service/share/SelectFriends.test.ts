@@ -1,21 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, reactive } from 'vue';
 
-interface FakeWindow { shown: boolean; removed: boolean; show(): Promise<void>; hide(): Promise<void>; remove(): Promise<void> }
+import type { FakeWindow } from '../../helpers/fakeModalWindow';
 const windows = vi.hoisted(() => [] as FakeWindow[]);
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('@/service/ui/ZtModalWindow', () => ({
-  createModalWindow: async () => {
-    const w: FakeWindow = {
-      shown: false, removed: false,
-      async show() { if (!w.removed) w.shown = true; },
-      async hide() { w.shown = false; },
-      async remove() { w.removed = true; w.shown = false; },
-    };
-    windows.push(w);
-    return w;
-  },
-}));
+vi.mock('@/service/ui/ZtModalWindow', async () => (await import('../../helpers/fakeModalWindow')).fakeModalWindowModule(windows));
 vi.mock('@/base/ZtLog', async (original) => {
   const real = await original<typeof import('@/base/ZtLog')>();
   return { ...real, ZtLog: { ...real.ZtLog, debug: (m: unknown) => logged.push(String(m)) } };
