@@ -12,7 +12,17 @@ const box = (page: Page) => win(page).locator('.zt-search-box');
 const name = (page: Page) => win(page).locator('[data-test=find-name]');
 const button = (page: Page) => win(page).locator('[data-test=find-button]');
 
-/** The window installed on a host of its own and opened, signed in as the demo account. */
+/** Signed in as the demo account, the window opened from the people tab's "邀请". */
+async function openFromPeopleTab(page: Page): Promise<void> {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await signInDirectly(page);
+  await page.evaluate(() => (window as any).__zt.goState('tab.people'));
+  await page.locator('[data-test=people-page] [data-test=invite]').click();
+  await expect(win(page).locator('ion-title')).toHaveText('邀请好友');
+}
+
+/** The window installed on a host of its own, with a cancel callback that counts, and opened. */
 async function openFindUser(page: Page): Promise<void> {
   await skipFirstRun(page);
   await page.goto('/');
@@ -39,7 +49,7 @@ async function search(page: Page, text: string): Promise<void> {
 
 test.describe('find-user window', () => {
   test('outcomes: unknown account, own account, a friend, a server refusal', async ({ page, api }) => {
-    await openFindUser(page);
+    await openFromPeopleTab(page);
     await expect(box(page).locator('input')).toHaveAttribute('placeholder', '输入手机号或邮箱地址');
     await expect(win(page).locator('[data-test=find-row]')).toHaveCount(0);
 
@@ -69,7 +79,7 @@ test.describe('find-user window', () => {
   test('an invitation to a stranger: sent without a greeting, then the button waits; a later search finds it waiting', async ({ page, api }) => {
     const invites = await api.state<{ invitations: Array<{ from: number; to: number }> }>('invites');
     await api.set('invites', 'invitations', invites.invitations.filter((i) => !(i.from === 10001 && i.to === 10003)));
-    await openFindUser(page);
+    await openFromPeopleTab(page);
     await search(page, LI_SI);
     // The account travels encoded: every character of it reaches the server.
     expect((await sent(api, PROFILE)).at(-1)?.params.account).toBe(LI_SI);

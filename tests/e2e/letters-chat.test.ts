@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, hooksReady, skipFirstRun, test, visiblePage, type MockApi } from './fixtures';
+import { API, expect, hooksReady, skipFirstRun, test, visiblePage, type MockApi } from './fixtures';
 import { settle, sent, signIn } from './session';
 import { XSS_VECTORS } from './pages/xssVectors';
 
@@ -207,7 +207,8 @@ test.describe('private-letter window', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const at = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} 08:00:00`;
     // Two conversations, so every attempt is among the 30 letters a window shows.
-    await api.set('letters', 'letters', XSS_VECTORS.map(([, html], i) => ({ id: i + 1, from: i % 2 ? 10002 : 10004, to: 10001, content: html, create_date: at, read: true })));
+    const picture = { id: 100, from: 10004, to: 10001, content: '看图<img src="/user_file/image/thumbnail/pic-7.png">', create_date: '2020-01-01 08:00:00', read: true };
+    await api.set('letters', 'letters', [picture, ...XSS_VECTORS.map(([, html], i) => ({ id: i + 1, from: i % 2 ? 10002 : 10004, to: 10001, content: html, create_date: at, read: true }))]);
     const foreign: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('evil.example')) foreign.push(r.url());
@@ -216,9 +217,15 @@ test.describe('private-letter window', () => {
     const url = page.url();
     await expect(visiblePage(page).locator('[data-test=msg-content]')).toHaveText(['sign in', '']);
     expect(await visiblePage(page).locator('[data-test=msg-list]').locator('a[href], script, template').count()).toBe(0);
-    for (const [id, name, count] of [[10004, '王五', 21], [10002, '张三', 21]] as const) {
+    for (const [id, name, count] of [[10004, '王五', 22], [10002, '张三', 21]] as const) {
       await openConversation(page, id, name);
       await expect(letters(page)).toHaveCount(count);
+      if (id === 10004) {
+        // A picture of the server's text comes from the picture host, whatever address it was written with.
+        const img = letters(page).first().locator('img:not(.zt-chat-avatar)');
+        await expect(img).toHaveAttribute('src', `${API}/user_file/image/thumbnail/pic-7.png`);
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+      }
       for (const bubble of await chat(page).locator('[data-test=chat-bubble]').all()) {
         // A dispatched click follows a link's address as a real tap would.
         await bubble.dispatchEvent('click');

@@ -39,7 +39,9 @@ test.describe('letters list', () => {
   test('conversations in stored order with dots, badges, dates and the last letter; opening one clears its dot even when the mark-read fails', async ({ page, api }) => {
     await signedIn(page);
     await fetchList(page);
-    await goLetters(page);
+    await page.evaluate(() => (window as any).__zt.goState('tab.mine'));
+    await visiblePage(page).locator('[data-test=row-msg]').click();
+    await expect(page).toHaveURL(/\/tab\/msg$/);
     await expect(visiblePage(page).locator('ion-title')).toHaveText('我的私信');
     await expect(rows(page).locator('[data-test=msg-name]')).toHaveText(['张三', '王五', '阿明']);
     await expect(rows(page).locator('[data-test=msg-content]')).toHaveText(['有空回个消息。', '你的组合回撤有点大。', '不客气。']);
@@ -65,6 +67,8 @@ test.describe('letters list', () => {
     await expect.poll(async () => (await sent(api, READ)).map((r) => r.params.user_id)).toEqual(['10004', '10004']);
     expect(await sent(api, '/snsservice/privateletter/session/list')).toHaveLength(1);
     expect(await sent(api, RECENT)).toHaveLength(0);
+    await visiblePage(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/tab\/mine$/);
   });
 
   test('an empty list says so; pull-to-refresh ends at once and the rows come when the fetch answers', async ({ page, api }) => {

@@ -2,7 +2,7 @@
 // and badges. It never asks for letters itself: it opens the letter window for a conversation or
 // for a friend picked with "+", and shows the stored list again whenever the letter service says so.
 import { reactive } from 'vue';
-import { htmlContent } from '@/filter/htmlContent';
+import { richText } from '@/filter/rePoint';
 import { useBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import { ZtNewMsg, type RecentConversation } from '@/service/live/ZtNewMsg';
@@ -14,7 +14,7 @@ export const EMPTY_TEXT = '没有好友发来消息哦~';
 
 export interface MsgRow {
   entry: RecentConversation;
-  /** The last letter, sanitised, its links leading nowhere. */
+  /** The last letter, sanitised, its pictures on the picture host and its links leading nowhere. */
   html: string;
 }
 
@@ -25,7 +25,7 @@ export interface MsgHost extends ChatHost, SelectFriendsHost {
 
 const toRow = (entry: RecentConversation): MsgRow => ({
   entry,
-  html: htmlContent(inertLinks(entry.content === null || entry.content === undefined ? '' : String(entry.content))),
+  html: richText(inertLinks(entry.content === null || entry.content === undefined ? '' : String(entry.content))),
 });
 
 /** Call in the page's set-up: the letter window and the picker go with the page. */
