@@ -184,5 +184,8 @@ export function startServer(port: number, host = '127.0.0.1'): Promise<Server> {
       if (!res.headersSent) send(res, { status: 500, body: 'stand-in failure' });
     });
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
 }

@@ -16,11 +16,12 @@ import './widgets/ztRedDot/ztRedDot.css';
 
 import App from './App.vue';
 import { buildRoutes } from './app/routes';
-import { bindNavManager, bindRouter, type IonNavManager } from '@/base/state';
-import { firstRunFallback, runSetup } from './app/startup';
+import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
+import { dropStartAddress, firstRunFallback, runSetup } from './app/startup';
 import { ZtCredentials } from './platform/credentials';
 
 async function start(): Promise<void> {
+  dropStartAddress();
   // Stored credentials must be readable before the sign-in screen asks for them.
   await ZtCredentials.load();
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
@@ -38,6 +39,7 @@ async function start(): Promise<void> {
     })
     .use(router);
   bindNavManager(app.runWithContext(() => inject<IonNavManager>('navManager')));
+  bindViewStacks(app.runWithContext(() => inject<IonViewStacks>('viewStacks')));
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();

@@ -88,7 +88,7 @@ const SHARE_HOST = 'http://share.zentrove.example';
 export const PRODUCT_NAMES: Record<string, string> = {
   '201:600036': '招商银行', '201:000001': '平安银行', '202:110022': '易方达消费', '203:880001': '高毅晓峰', '204:990001': '稳盈一号',
 };
-const PORTFOLIO_NAMES: Record<string, string> = { 301: '稳健价值', 302: '科技成长', 311: '我的长线', 321: '消费龙头' };
+const PORTFOLIO_NAMES: Record<string, string> = { 301: '稳健价值', 302: '科技成长', 311: '我的长线', 321: '消费龙头', 323: '量化精选' };
 
 const SCOPES = [32, 4, 2];
 const PRODUCT_KINDS = [201, 202, 203, 204];

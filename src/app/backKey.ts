@@ -1,7 +1,7 @@
 // What the system back key does, decided in one place for the whole program.
 import { actionSheetController, alertController, loadingController, modalController, popoverController } from '@ionic/vue';
 import * as C from '@/base/constants';
-import { appRouter, canGoBack, currentState, goBack, goBackTwo, stateBelow } from '@/base/state';
+import { canGoBack, currentState, goBack, goBackInstead, goBackTwo, stateBelow } from '@/base/state';
 import { ZtKeyboard } from '@/platform/keyboard';
 import { hideNativeToast, showNativeToast } from '@/platform/toast';
 import { ZtApp } from '@/platform/app';
@@ -59,16 +59,8 @@ export async function onBackKey(): Promise<void> {
     case C.ZT_STATE_NEW_2:
       return ask('返回后操作将不保存', goBack);
     case C.ZT_STATE_TAB_PORTFOLIOS_DETAIL:
-      if (stateBelow() === C.ZT_STATE_NEW_2) {
-        // Just published from the wizard: going back leads to the portfolios tab, not the wizard.
-        const r = appRouter();
-        const off = r.afterEach(() => {
-          off();
-          void r.replace({ name: C.ZT_STATE_TAB_PORTFOLIOS });
-        });
-        goBack();
-        return;
-      }
+      // Just published from the wizard: going back leads to the portfolios tab, not the wizard.
+      if (stateBelow() === C.ZT_STATE_NEW_2) return goBackInstead(C.ZT_STATE_TAB_PORTFOLIOS);
       return goBack();
     case C.ZT_STATE_HELP_APPLICATION:
       return ask('确定要取消吗？', goBack);

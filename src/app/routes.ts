@@ -1,4 +1,4 @@
-// The router's table, built from the named screens. A screen whose page is not written yet opens the shared placeholder.
+// The router's table, built from the named screens. A screen without a page of its own opens the shared empty page.
 import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import { SCREENS, TAB_SHELL, type ScreenDef } from '@/base/screens';
@@ -18,7 +18,7 @@ export function pageOf(def: ScreenDef): Component | (() => Promise<unknown>) {
   return eagerPages[key]?.default ?? lazyPages[key] ?? Placeholder;
 }
 
-/** True when the screen has no page of its own yet. */
+/** True when the screen has no page of its own. */
 export function isPlaceholder(def: ScreenDef): boolean {
   const key = `../${def.page}.vue`;
   return !eagerPages[key] && !lazyPages[key];

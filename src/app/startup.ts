@@ -20,6 +20,17 @@ export function firstRunFallback(store: Storage = localStorage): '/carousel' | '
   return '/carousel';
 }
 
+/**
+ * Every run begins at the first screen, as a phone starts the program at its bare address. A
+ * browser's reload, or a web view reloading its page after the system reclaimed it, keeps the
+ * address of the screen that showed: opened straight, that screen would run without a server set
+ * or a signed-in user, so the address is dropped and the run starts cold.
+ */
+export function dropStartAddress(loc: Location = window.location, hist: History = window.history): void {
+  if (loc.hash === '' || loc.hash === '#' || loc.hash === '#/') return;
+  hist.replaceState(null, '', `${loc.pathname}${loc.search}`);
+}
+
 async function step(fn: () => Promise<void>): Promise<void> {
   try {
     await fn();

@@ -34,6 +34,7 @@ import { ShareRecords } from '@/service/share/ShareRecords';
 import { createShare } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ztShare } from '@/service/share/ztShare';
+import { createServerChooser } from '@/views/login/serverChooser';
 import { ZtChat } from '@/service/people/ZtChat';
 import { findUserModal } from '@/service/people/findUserModal';
 import { ApiUser } from '@/service/api/ApiUser';
@@ -48,6 +49,7 @@ export function installTestHooks(): void {
     helpService, ApiMsg, ZtNewMsg, NewFirendRedDot, ZtJPush, ZtPushWeb,
     ApiProduct, getStockData, ZtStockChart, Navigation,
     ZtCamera, ApiShare, ShareStringSplit, ShareRecords, createShare, SelectFriends, ztShare,
+    createServerChooser,
     ZtChat,
     findUserModal,
     ApiUser, UserRemark, ZtWechatWeb,

@@ -65,24 +65,125 @@ export function bindNavManager(m: IonNavManager | null | undefined): void {
   navManager = m ?? null;
 }
 
-/** Leaves no screen below the current one. */
-export function clearNavigationHistory(): void {
-  const r = router;
-  if (!r || !navManager) return;
-  navManager.handleNavigate(r.currentRoute.value.fullPath, 'replace', 'root');
+/** One built screen the framework keeps in a router outlet. */
+export interface IonViewItem {
+  outletId: string;
+  pathname: string;
+  matchedRoute: unknown;
 }
 
-/** Opens a screen as the new root of the navigation: nothing below it to go back to. */
+/** The framework's cache of built screens, one stack per router outlet. */
+export interface IonViewStacks {
+  add(item: IonViewItem): void;
+  remove(item: IonViewItem, outletId: string): void;
+  getViewStack(outletId: string): IonViewItem[] | undefined;
+}
+
+let viewStacks: IonViewStacks | null = null;
+const outlets = new Set<string>();
+
+export function bindViewStacks(v: IonViewStacks | null | undefined): void {
+  viewStacks = v ?? null;
+  if (!viewStacks) return;
+  // The framework lists no outlets of its own; each is noted when it first keeps a screen.
+  const add = viewStacks.add;
+  viewStacks.add = (item) => {
+    outlets.add(item.outletId);
+    add(item);
+  };
+}
+
+/** Browser-history position below which going back is closed, once the history was cleared. */
+let floor: number | null = null;
+
+function historyPosition(state: unknown = window.history.state): number | null {
+  const p = (state as { position?: unknown } | null)?.position;
+  return typeof p === 'number' ? p : null;
+}
+
+/** Whether a step back below the floor is being undone. */
+let undoing = false;
+
+/**
+ * A browser's own back button can still step into entries from before a clear: such a step is
+ * undone before the router hears of it, so the screen shown stays.
+ */
+function holdFloor(e: PopStateEvent): void {
+  if (undoing) {
+    undoing = false;
+    e.stopImmediatePropagation();
+    return;
+  }
+  const to = historyPosition(e.state);
+  // The router has not heard of the step yet: its own state is still that of the screen shown.
+  const shownPosition = historyPosition(router?.options?.history?.state);
+  if (floor === null || shownPosition === null || to === null || to >= floor) return;
+  e.stopImmediatePropagation();
+  undoing = true;
+  window.history.go(shownPosition - to);
+}
+// Listeners of the window hear an event in the order they were added: this one has to come before
+// the router's, which is added when the router's history is made, after this module has loaded.
+if (typeof window !== 'undefined') window.addEventListener('popstate', holdFloor);
+
+/**
+ * Forgets every built screen but those of the current address (and of `alsoKeep`, the screen a
+ * navigation in progress is leaving, which the framework removes itself once it has left it), so
+ * a screen opened later is built afresh. A dropped screen that is still drawn goes at the next
+ * change of its outlet.
+ */
+function dropBuiltScreens(alsoKeep?: RouteLocationNormalizedLoaded): void {
+  const r = router;
+  if (!r || !viewStacks) return;
+  const kept = [r.currentRoute.value, ...(alsoKeep ? [alsoKeep] : [])];
+  const keeps = (item: IonViewItem) =>
+    kept.some((route) => {
+      const leaf = route.matched[route.matched.length - 1];
+      return item.matchedRoute === leaf ? item.pathname === route.path : route.matched.includes(item.matchedRoute as never);
+    });
+  for (const id of [...outlets]) {
+    const stack = viewStacks.getViewStack(id);
+    if (!stack) {
+      outlets.delete(id);
+      continue;
+    }
+    for (const item of [...stack]) if (!keeps(item)) viewStacks.remove(item, id);
+  }
+}
+
+/**
+ * Empties the navigation history: no back step leads below the current screen, and no screen
+ * built before is shown again; the ones opened later are built afresh.
+ */
+export function clearNavigationHistory(): void {
+  if (!router) return;
+  floor = historyPosition();
+  dropBuiltScreens();
+}
+
+/** Opens a screen as the new root of the navigation: nothing below it to go back to, nothing kept. */
 export function goStateRoot(name: StateName, data?: unknown): void {
   const r = appRouter();
   const params = data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
   const path = r.resolve({ name, params }).fullPath;
-  if (navManager) navManager.handleNavigate(path, 'push', 'root');
-  else void r.push(path);
+  if (!navManager) {
+    void r.push(path);
+    return;
+  }
+  // The next navigation to end is this one, or the one that took its place.
+  const off = r.afterEach((to, from, failure) => {
+    off();
+    if (failure || to.fullPath !== path) return;
+    floor = historyPosition();
+    dropBuiltScreens(from);
+  });
+  navManager.handleNavigate(path, 'push', 'root');
 }
 
 export function canGoBack(deep = 1): boolean {
-  return navManager ? navManager.canGoBack(deep) : false;
+  if (!navManager || !navManager.canGoBack(deep)) return false;
+  const p = historyPosition();
+  return floor === null || p === null || p - deep >= floor;
 }
 
 /** The state of the screen below the current one in the history, or null when there is none. */
@@ -103,4 +204,18 @@ export function goBack(): void {
 export function goBackTwo(): void {
   if (canGoBack(2) && router) router.go(-2);
   else goBack();
+}
+
+/** Goes back one screen and puts `target` in the place of the screen reached there. */
+export function goBackInstead(target: StateName): void {
+  const r = appRouter();
+  if (!canGoBack(1)) {
+    void r.replace({ name: target });
+    return;
+  }
+  const off = r.afterEach(() => {
+    off();
+    void r.replace({ name: target });
+  });
+  goBack();
 }

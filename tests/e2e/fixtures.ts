@@ -40,13 +40,16 @@ export async function skipFirstRun(page: Page): Promise<void> {
   });
 }
 
-/** Waits until the test hooks are installed, then points the gateway at the stand-in. */
+/**
+ * Waits until the test hooks are installed and the first screen has been entered. Nothing is filled
+ * in for the program: the sign-in screen selects the server set itself, as it does for a user.
+ */
 export async function hooksReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!(window as any).__zt);
-  await page.evaluate((api) => {
+  // The carousel leaves the server set empty; every other first screen (and a host page) has one.
+  await page.waitForFunction(() => {
     const zt = (window as any).__zt;
-    if (!zt.ZtGlobal.domain) Object.assign(zt.ZtGlobal, { domain: api, domain_img: api, domain_share: api });
-  }, API);
+    return !!zt && (!!zt.ZtGlobal.domain || zt.currentState() === 'carousel_v95');
+  });
 }
 
 /** The page the user sees: Ionic keeps left pages in the DOM, hidden (and a hidden shell hides its tabs' pages). */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, visiblePage, DEMO, type MockApi } from './fixtures';
+import { test, expect, hooksReady, skipFirstRun, visiblePage, DEMO, type MockApi } from './fixtures';
 import { closeAlert, storage, tap, typeInto } from './ui';
 
 /** Paths the stand-in saw, each once, in the order they first came. */
@@ -18,6 +18,39 @@ async function signInByHand(page: Page) {
   await expect(page).toHaveURL(/my_optional_v9$/);
 }
 
+/** What a session leaves behind, read where it lives: the credential store and the current-user cache. */
+async function sessionTraces(page: Page) {
+  return page.evaluate(async () => {
+    const zt = (window as any).__zt;
+    await zt.ZtCredentials.flush();
+    const cu = zt.ZtCurrentUser;
+    return {
+      password: zt.ZtStorage.Get('KEY_LOGIN_PASSWORD') as string | null,
+      kept: zt.ZtCredentials.get('KEY_LOGIN_PASSWORD') as string | null,
+      userId: cu.user_id as number,
+      lists: [cu.friends_raw.length, cu.my_like_friends.length, cu.like_me_friends.length] as number[],
+    };
+  });
+}
+
+/** The signed-in session is all there, so the checks after its end can fail. */
+async function expectSessionHeld(page: Page) {
+  await expect.poll(async () => (await sessionTraces(page)).lists.every((n) => n > 0)).toBe(true);
+  expect(await sessionTraces(page)).toMatchObject({ password: DEMO.password, userId: DEMO.userId });
+}
+
+/** Nothing of the session is left, in memory or, after a cold start, in the credential store. */
+async function expectSessionGone(page: Page, password: string) {
+  const now = await sessionTraces(page);
+  expect(now).toMatchObject({ password: null, userId: 0, lists: [0, 0, 0] });
+  expect(now.kept ?? '').not.toContain(password);
+  await page.goto('about:blank');
+  await page.goto('/');
+  await hooksReady(page);
+  const after = await sessionTraces(page);
+  expect(after.password).toBeNull();
+  expect(after.kept ?? '').not.toContain(password);
+}
 
 test.beforeEach(async ({ page }) => {
   await skipFirstRun(page);
@@ -53,8 +86,10 @@ test.describe('a signed-in session', () => {
     await page.clock.runFor(7000);
     await page.evaluate(() => (window as any).__zt.goState('tab.settings'));
     await expect(visiblePage(page)).toContainText('设置与安全');
+    await expectSessionHeld(page);
     await tap(page, 'logout');
     await expect(page).toHaveURL(/#\/login$/);
+    expect((await sessionTraces(page))).toMatchObject({ password: null, userId: 0, lists: [0, 0, 0] });
     const [release] = await api.requests('/app/push/remove_binding');
     expect(release.params.access_token).toBe(token);
     const stored = await storage(page);
@@ -69,6 +104,10 @@ test.describe('a signed-in session', () => {
     expect(await api.requests('/userservice/User/Version')).toHaveLength(versions);
     // The market index goes on for the whole run.
     expect((await api.requests('/wiki/stock_index')).length).toBeGreaterThan(index);
+    expect((await api.requests('/auth/salt')).length).toBe(1);
+    await expectSessionGone(page, DEMO.password);
+    // The next start finds no credentials and waits for input.
+    await expect(page).toHaveURL(/#\/login$/);
     expect((await api.requests('/auth/salt')).length).toBe(1);
   });
 
@@ -92,14 +131,15 @@ test.describe('a signed-in session', () => {
       await closeAlert(page, message);
     }
     expect(await api.requests('/auth/resetpwd_token')).toHaveLength(0);
+    await expectSessionHeld(page);
     await typeInto(page, 'confirm-password', 'newpass1');
     await tap(page, 'change');
     await closeAlert(page, '密码修改成功，请重新登录。');
     await expect(page).toHaveURL(/#\/login$/);
     expect(await api.requests('/app/push/remove_binding')).toHaveLength(1);
-    const stored = await storage(page);
-    expect(JSON.parse(stored.KEY_LOGIN_PASSWORD ?? '{"value":null}').value).toBeNull();
-    expect(stored).not.toHaveProperty('KEY_MSG_LIST');
+    expect(await storage(page)).not.toHaveProperty('KEY_MSG_LIST');
+    await expectSessionGone(page, DEMO.password);
+    await expect(page).toHaveURL(/#\/login$/);
 
     await typeInto(page, 'account', DEMO.account);
     await typeInto(page, 'password', 'newpass1');

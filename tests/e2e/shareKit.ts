@@ -44,7 +44,9 @@ export async function openShareKit(page: Page, opts: { load?: boolean } = {}): P
   }
 }
 
-export const cell = (page: Page, id: number) => page.locator(`[data-test=share-cell][data-message="${id}"]`);
+// On the kit's own page: a screen it opened may still be leaving, with cells of its own.
+export const cell = (page: Page, id: number) =>
+  page.locator('.ion-page:has([data-test=kit-load]):not(:has(.ion-page))').locator(`[data-test=share-cell][data-message="${id}"]`);
 export const route = (page: Page) => page.evaluate(() => window.__shareKit.route());
 export const opened = (page: Page) => page.evaluate(() => [...window.__opened]);
 export const shownModal = (page: Page) => page.locator('ion-modal.show-modal');

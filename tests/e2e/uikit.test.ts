@@ -99,6 +99,66 @@ test.describe('rich text', () => {
     expect(got).toEqual(cases.map(([, out]) => out));
   });
 
+  test('server-relative pictures and links resolve against the hosts of the server set, then follow the usual rules', async ({ page }) => {
+    await openKit(page);
+    const link = (href: string) => `<a href="${href}" data-zt-link="" target="_blank" rel="noopener noreferrer">x</a>`;
+    const cases: [string, string][] = [
+      ['<img src="/user_file/image/large/p1.png" alt="图">', '<img src="https://img.zentrove.test/user_file/image/large/p1.png" alt="图">'],
+      ['<img src=" /a/b.png?x=1&amp;y=2">', '<img src="https://img.zentrove.test/a/b.png?x=1&amp;y=2">'],
+      ['<a href="/share/index.html?id=3">x</a>', link('https://share.zentrove.test/share/index.html?id=3')],
+      ['<a href="/"><img src="/i.png"></a>', '<a href="https://share.zentrove.test/" data-zt-link="" target="_blank" rel="noopener noreferrer"><img src="https://img.zentrove.test/i.png"></a>'],
+      // Not server-relative: another host, a path relative to the page, or the program's own address.
+      ['<img src="//evil.example/x.png">', '<img>'],
+      ['<img src="/\\evil.example/x.png">', '<img>'],
+      ['<a href="//evil.example/">x</a>', '<a>x</a>'],
+      ['<a href="pages/a.html">x</a>', '<a>x</a>'],
+      ['<a href="#/login">x</a>', '<a>x</a>'],
+      ['<a href="https://x.example/">x</a>', link('https://x.example/')],
+    ];
+    const got = await page.evaluate((list) => {
+      Object.assign((window as any).__kitServer, { domain_img: 'https://img.zentrove.test', domain_share: 'https://share.zentrove.test/' });
+      return list.map(([html]) => (window as any).__kit.htmlContent(html));
+    }, cases);
+    expect(got).toEqual(cases.map(([, out]) => out));
+
+    // Without a server set there is nothing to resolve against.
+    const bare = await page.evaluate(() => {
+      Object.assign((window as any).__kitServer, { domain_img: '', domain_share: '' });
+      return [(window as any).__kit.htmlContent('<img src="/a.png">'), (window as any).__kit.htmlContent('<a href="/p">x</a>')];
+    });
+    expect(bare).toEqual(['<img>', '<a>x</a>']);
+
+    // Drawn, the picture loads from the picture host, and the link opens on the shared-page host.
+    await page.evaluate((api) => {
+      Object.assign((window as any).__kitServer, { domain_img: api, domain_share: 'https://share.zentrove.test' });
+      const box = document.createElement('div');
+      box.setAttribute('data-test', 'relative');
+      box.innerHTML = (window as any).__kit.htmlContent('<img src="/user_file/image/large/p1.png"><a href="/s/1"><b>看</b></a>');
+      document.body.append(box);
+    }, API);
+    await expect.poll(() => page.locator('[data-test=relative] img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await page.locator('[data-test=relative] b').dispatchEvent('click');
+    expect(await opened(page)).toEqual(['https://share.zentrove.test/s/1']);
+  });
+
+  test('inline styles format text but move nothing outside its own box', async ({ page }) => {
+    await openKit(page);
+    const cases: [string, string][] = [
+      ['<p style="margin-top: -300px; color: red">x</p>', '<p style="color: red">x</p>'],
+      ['<p style="margin: 0 0 0 -100vw; font-weight: bold">x</p>', '<p style="font-weight: bold">x</p>'],
+      ['<p style="text-indent: -9999px">x</p>', '<p>x</p>'],
+      ['<p style="text-indent: 2em">x</p>', '<p style="text-indent: 2em">x</p>'],
+      ['<span style="letter-spacing: -20px; font-size: 12px">x</span>', '<span style="font-size: 12px">x</span>'],
+      ['<span style="vertical-align: 400px">x</span>', '<span>x</span>'],
+      ['<span style="vertical-align: -.5em">x</span>', '<span>x</span>'],
+      ['<sup style="vertical-align: super">x</sup>', '<sup style="vertical-align: super">x</sup>'],
+      ['<div style="height: 0; padding: 4px; border: 1px solid #ccc">x</div>', '<div style="padding: 4px; border: 1px solid #ccc">x</div>'],
+      ['<div style="width: 50%; max-width: 300px">x</div>', '<div style="width: 50%; max-width: 300px">x</div>'],
+    ];
+    const got = await page.evaluate((list) => list.map(([html]) => (window as any).__kit.htmlContent(html)), cases);
+    expect(got).toEqual(cases.map(([, out]) => out));
+  });
+
   test('none of the injection vectors runs, on load or on a tap', async ({ page }) => {
     await openKit(page);
     const before = page.url();

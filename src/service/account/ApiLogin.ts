@@ -2,7 +2,7 @@
 // Account calls bypass the gateway: placeholder tokens of zeros, no platform name, 6000 ms, and a
 // transport failure reports nothing but final.
 import { ZT_STATE_LOGIN, ZT_STATE_MAIN } from '@/base/constants';
-import { goState } from '@/base/state';
+import { goState, goStateRoot } from '@/base/state';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
@@ -134,7 +134,8 @@ export const ApiLogin = {
         try {
           success?.();
           // The screen changes after this turn has run, so the main page finds the session set.
-          void goState(ZT_STATE_MAIN);
+          // Nothing of the signed-out screens stays below it.
+          goStateRoot(ZT_STATE_MAIN);
           ApiLogin.testTokenExpired();
           ZtToast.Show('登录成功，欢迎使用。', '2000', 'center');
           ZtStorage.Set(ZtStorage.KEY_TOKEN, result.reply.access_token);
@@ -160,7 +161,7 @@ export const ApiLogin = {
     ZtStorage.Set(ZtStorage.KEY_LOGIN_NAME, null);
     ZtStorage.Set(ZtStorage.KEY_LOGIN_PASSWORD, null);
     ZtCurrentUser.Clear();
-    void goState(ZT_STATE_LOGIN);
+    goStateRoot(ZT_STATE_LOGIN);
   },
 
   getRegCode(phone: string, success?: Cb<unknown>, fail?: FailCb, _empty?: Plain, final?: Plain): void {

@@ -2,7 +2,7 @@
 // nickname and introduction, the ability circles, the avatar and the look-up by nickname.
 import { Common, type EmptyFn, type FailFn, type FinalFn, type SuccessFn } from '@/service/http/Common';
 import type { UploadedFile, PictureShape } from './ApiImg';
-import { ZtCurrentUser, type UserRecord } from '@/service/user/ZtCurrentUser';
+import { isSignedInUser, ZtCurrentUser, type UserRecord } from '@/service/user/ZtCurrentUser';
 import type { CodeDictionaryEntry } from '@/service/user/records';
 import { ZtLog } from '@/base/ZtLog';
 
@@ -48,11 +48,11 @@ export const ApiMine = {
    * A user's profile. For the signed-in user it also refreshes the cached profile (not the
    * introduction). A reply without data and a failure reach empty and fail.
    */
-  getUser(userId: number, success?: SuccessFn<UserRecord>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+  getUser(userId: number | string, success?: SuccessFn<UserRecord>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
     Common.http_get<UserRecord>(
       Common.getApi(USER) + Common.params({ user_id: userId }),
       (profile) => {
-        if (userId === ZtCurrentUser.user_id) copyProfile(profile, false);
+        if (isSignedInUser(userId)) copyProfile(profile, false);
         success?.(profile);
       },
       empty, fail, final,

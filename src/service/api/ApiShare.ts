@@ -67,7 +67,8 @@ export interface ShareMessage {
   forward_count?: number;
   reply_count?: number;
   like_count?: number;
-  is_like?: boolean;
+  /** Read with `isLiked`: the server sends true, 1 or "1" for a liked one. */
+  is_like?: boolean | number | string;
   forward_message_id?: number | null;
   user_id?: number;
   message_root?: number | null;
@@ -120,7 +121,8 @@ export interface ArticleRecord extends CardRecord {
   create_time?: string | number;
   article_content?: string | null;
   like_count?: number;
-  is_like?: boolean;
+  /** Read with `isLiked`: the server sends true, 1 or "1" for a liked one. */
+  is_like?: boolean | number | string;
 }
 
 export interface ForwardBody {

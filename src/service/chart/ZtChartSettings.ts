@@ -31,6 +31,11 @@ export const UNIT_FORMATS: Readonly<Record<TimeUnit, string>> = Object.freeze({
   year: 'yyyy',
 });
 
+/** The same formats for the labels of an axis over trading time, one slot per point, by the points' unit. */
+export const AXIS_UNIT_FORMATS: Readonly<Record<TimeUnit, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(UNIT_FORMATS).map(([unit, f]) => [unit, f.replace('<br>', '\n')])) as Record<TimeUnit, string>,
+);
+
 /** The same formats for time-axis labels, per tick level, in the chart library's template form. */
 export const TIME_AXIS_LABELS = Object.freeze({
   year: '{yyyy}',
@@ -48,15 +53,17 @@ export const plainNumber = (value: number): string => String(value);
 type Dict = Record<string, any>;
 const list = (v: unknown): Dict[] => (Array.isArray(v) ? v : v && typeof v === 'object' ? [v as Dict] : []);
 
-/** Whether a data item of the chart's first series is a candle: [time, open, close, low, high]. */
+/** Whether a data item of the chart's first series is a candle: [open, close, low, high], after a time on a time axis. */
 function candleOf(series: Dict | undefined, i: number): { open: number; close: number } | null {
   if (!series || series.type !== 'candlestick' || !Array.isArray(series.data)) return null;
   const item = series.data[i];
   const value = item && typeof item === 'object' && !Array.isArray(item) ? item.value : item;
-  if (!Array.isArray(value)) return null;
-  const open = Number(value[1]);
-  const close = Number(value[2]);
-  return value[1] !== null && value[2] !== null && Number.isFinite(open) && Number.isFinite(close) ? { open, close } : null;
+  if (!Array.isArray(value) || value.length < 4) return null;
+  const at = value.length >= 5 ? 1 : 0;
+  const [o, c] = [value[at], value[at + 1]];
+  const open = Number(o);
+  const close = Number(c);
+  return o !== null && c !== null && Number.isFinite(open) && Number.isFinite(close) ? { open, close } : null;
 }
 
 /** Each volume bar takes the colour of the candle at its position; without one it keeps the series colour. */

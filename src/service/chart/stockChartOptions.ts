@@ -1,7 +1,7 @@
 // The minute, K-line and fund charts as chart options: pure functions of the server's points.
 // Tooltips are HTML written here, so every value from the server is escaped on the way in.
 import type { KLineBar, QuotationPoint } from '@/service/api/ApiProduct';
-import { CHART_FALL, CHART_RISE, TOOLTIP_BORDER, UNIT_FORMATS, type ChartOption } from './ZtChartSettings';
+import { AXIS_UNIT_FORMATS, CHART_FALL, CHART_RISE, TOOLTIP_BORDER, UNIT_FORMATS, type ChartOption } from './ZtChartSettings';
 
 /** The look of every chart's tooltip box. */
 const TOOLTIP_FRAME = { backgroundColor: '#fff', borderColor: TOOLTIP_BORDER, borderWidth: 1, textStyle: { fontSize: 12, color: '#333' } } as const;
@@ -72,22 +72,32 @@ export function fundTooltipText(time: number, seriesName: string, value: unknown
 }
 
 // ---- the stock charts: price on the upper 60 % of the plot, volume on the lower 35 % from 65 % ----
+// Their time axis runs over trading time only, as stock charts do: one slot per point, so the lunch
+// break, nights, weekends and holidays take no room, and every candle gets a whole slot.
 
 const PLOT_TOP = 3;
 const PLOT_HEIGHT = 84;
 const pct = (share: number) => `${PLOT_TOP + (share * PLOT_HEIGHT) / 100}%`;
 const AXIS_LEFT = 58;
+/** Room right of the plot for the 昨收 label, clear of the price line. */
+const PLOT_RIGHT = 30;
 
-function stockPanes(): Pick<ChartOption, 'grid' | 'xAxis' | 'yAxis' | 'axisPointer'> {
+function stockPanes(times: number[], unit: TimeUnit): Pick<ChartOption, 'grid' | 'xAxis' | 'yAxis' | 'axisPointer'> {
   const yLabel = { align: 'right', margin: 6, fontSize: 10 };
+  const slots = times.map(String);
+  const timeLabel = (value: string) => formatDate(Number(value), AXIS_UNIT_FORMATS[unit]);
   return {
     grid: [
-      { left: AXIS_LEFT, right: 10, top: pct(0), height: `${(60 * PLOT_HEIGHT) / 100}%` },
-      { left: AXIS_LEFT, right: 10, top: pct(65), height: `${(35 * PLOT_HEIGHT) / 100}%` },
+      { left: AXIS_LEFT, right: PLOT_RIGHT, top: pct(0), height: `${(60 * PLOT_HEIGHT) / 100}%` },
+      { left: AXIS_LEFT, right: PLOT_RIGHT, top: pct(65), height: `${(35 * PLOT_HEIGHT) / 100}%` },
     ],
     xAxis: [
-      { type: 'time', gridIndex: 0, axisLabel: { show: false }, axisTick: { show: false }, splitLine: { show: false } },
-      { type: 'time', gridIndex: 1, axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true }, splitLine: { show: false } },
+      { type: 'category', data: slots, gridIndex: 0, axisLabel: { show: false }, axisTick: { show: false }, splitLine: { show: false } },
+      {
+        type: 'category', data: slots, gridIndex: 1, splitLine: { show: false }, axisTick: { alignWithLabel: true },
+        axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true, formatter: timeLabel },
+        axisPointer: { label: { formatter: (p: { value: unknown }) => timeLabel(String(p.value)) } },
+      },
     ],
     yAxis: [
       { type: 'value', gridIndex: 0, position: 'left', scale: true, splitNumber: 4, axisLabel: yLabel },
@@ -114,7 +124,7 @@ export function minuteLineOption(data: unknown): ChartOption {
   const unit = unitOfPoints(points.map((x) => x.t), 'minute');
   return {
     animation: false,
-    ...stockPanes(),
+    ...stockPanes(points.map((x) => x.t), unit),
     tooltip: {
       trigger: 'axis',
       position: [0, 0],
@@ -145,13 +155,14 @@ export function minuteLineOption(data: unknown): ChartOption {
         xAxisIndex: 0,
         yAxisIndex: 0,
         lineStyle: { width: 1 },
-        data: points.map(({ p, t }) => [t, num(p.trades_price)]),
+        data: points.map(({ p }) => num(p.trades_price)),
         markLine: {
           silent: true,
           symbol: 'none',
           z: 3,
           lineStyle: { type: [3, 1], width: 1, color: PREV_CLOSE_COLOUR },
-          label: { formatter: '昨收', position: 'insideStartTop', color: PREV_CLOSE_COLOUR },
+          // Beyond the plot's right edge, so it covers no part of the price line.
+          label: { formatter: '昨收', position: 'end', distance: 2, fontSize: 10, color: PREV_CLOSE_COLOUR },
           data: [{ yAxis: prevClose }],
         },
       },
@@ -161,7 +172,7 @@ export function minuteLineOption(data: unknown): ChartOption {
         xAxisIndex: 1,
         yAxisIndex: 1,
         itemStyle: { color: CHART_RISE },
-        data: points.map(({ p, t }) => [t, num(p.total_volume)]),
+        data: points.map(({ p }) => num(p.total_volume)),
       },
     ],
   };
@@ -171,9 +182,10 @@ export function kLineOption(data: unknown): ChartOption {
   const bars = rows<KLineBar>(data)
     .map((b) => ({ b, t: parseLocalDateTime(b.trades_date) }))
     .filter((x): x is { b: KLineBar; t: number } => x.t !== null);
+  const unit = unitOfPoints(bars.map((x) => x.t), 'day');
   return {
     animation: false,
-    ...stockPanes(),
+    ...stockPanes(bars.map((x) => x.t), unit),
     tooltip: {
       trigger: 'axis',
       axisPointer: { type: 'cross' },
@@ -192,13 +204,16 @@ export function kLineOption(data: unknown): ChartOption {
         yAxisIndex: 0,
         large: false,
         emphasis: { disabled: true },
+        // A body for every candle, however many share the plot.
+        barMinWidth: 1,
+        barMaxWidth: 18,
         // The colour is decided per candle: the library would call an unchanged day by the day before.
-        data: bars.map(({ b, t }) => {
+        data: bars.map(({ b }) => {
           const open = num(b.open_price);
           const close = num(b.trades_price);
           const colour = open !== null && close !== null && close > open ? CHART_RISE : CHART_FALL;
           return {
-            value: [t, open, close, num(b.lowest_prices), num(b.highest_prices)],
+            value: [open, close, num(b.lowest_prices), num(b.highest_prices)],
             itemStyle: { color: colour, color0: colour, borderColor: colour, borderColor0: colour, borderColorDoji: colour },
           };
         }),
@@ -209,7 +224,8 @@ export function kLineOption(data: unknown): ChartOption {
         xAxisIndex: 1,
         yAxisIndex: 1,
         emphasis: { disabled: true },
-        data: bars.map(({ b, t }) => [t, num(b.total_volume)]),
+        barMaxWidth: 18,
+        data: bars.map(({ b }) => num(b.total_volume)),
       },
     ],
   };

@@ -9,7 +9,7 @@ import type { StateName } from '@/base/screens';
 import { goState } from '@/base/state';
 import { ZtBrowser } from '@/platform/browser';
 import { Common } from '@/service/http/Common';
-import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
+import { isSignedInUser } from '@/service/user/ZtCurrentUser';
 import { ZtToast } from '@/service/ui/ZtToast';
 import { ShareStringSplit, type TextPiece } from '@/service/api/ShareStringSplit';
 import type {
@@ -54,7 +54,7 @@ function open(name: StateName, data: unknown): void {
 
 /** The user id of a card or share compared with the signed-in user's: a number and its decimal text are equal. */
 export function isSelf(id: unknown): boolean {
-  return present(id) && String(id) === String(ZtCurrentUser.user_id);
+  return isSignedInUser(id);
 }
 
 /** The kind word of a comment's object: "股票", "公募基金", "私募基金", "基金" or "策略". */

@@ -3,6 +3,7 @@
 import { ZT_STATE_DYNAMIC_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
 import { ApiShare, type ArticleRecord, type ForwardBody, type ShareMessage } from '@/service/api/ApiShare';
+import { isLiked } from './shareChangeNote';
 import { createShare, type CreateShareHost } from './createShare';
 import { SelectFriends } from './SelectFriends';
 import { ZtLoading } from '@/service/ui/ZtLoading';
@@ -49,6 +50,19 @@ export function forwardBody(share: ShareMessage, content: string, scope: number)
   };
 }
 
+/**
+ * Opens the host's composer to forward a share; once posted, the share counts one forward more.
+ * The discover screen forwards as a share; comment sections as a comment that may go public.
+ */
+export function forwardShare(host: CreateShareHost, share: ShareMessage, isShare: boolean, hasPublic?: boolean): void {
+  host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
+    ApiShare.PostForward(forwardBody(share, text, scope), () => {
+      share.forward_count = count(share.forward_count) + 1;
+      reply.sent();
+    }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
+  }, isShare, hasPublic);
+}
+
 export const ztShare = {
   /**
    * Installs the composer and the five handlers on the host, each time it is about to be entered; the
@@ -61,7 +75,7 @@ export const ztShare = {
     host.onOptReply = (share) => void goState(ZT_STATE_DYNAMIC_DETAIL, share);
 
     host.onOptLike = (share) => {
-      if (share.is_like === true) return;
+      if (isLiked(share.is_like)) return;
       const liked = () => {
         share.is_like = true;
         share.like_count = count(share.like_count) + 1;
@@ -77,7 +91,7 @@ export const ztShare = {
 
     host.onOptUnlike = (share) => {
       // An article, once liked, stays liked.
-      if (share.is_like !== true || showsArticles()) return;
+      if (!isLiked(share.is_like) || showsArticles()) return;
       once(share, (done) => ApiShare.UnlikeMessage(share.message_id, share.message_type, () => {
         share.is_like = false;
         share.like_count = count(share.like_count) - 1;
@@ -91,13 +105,6 @@ export const ztShare = {
       });
     };
 
-    host.onClickForward = (share) => {
-      host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward(forwardBody(share, text, scope), () => {
-          share.forward_count = count(share.forward_count) + 1;
-          reply.sent();
-        }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
-      }, true);
-    };
+    host.onClickForward = (share) => forwardShare(host, share, true);
   },
 };

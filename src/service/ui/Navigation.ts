@@ -1,7 +1,7 @@
 // A page stack of our own beside the framework's history, persisted so it survives a restart.
 // Screens opened through it get a parameter of any kind, and going back can hand one back.
 import type { StateName } from '@/base/screens';
-import { appRouter, goState } from '@/base/state';
+import { clearNavigationHistory, goState } from '@/base/state';
 import { ZtPopup } from './ZtPopup';
 
 export const FROM_PRE = 1;
@@ -46,16 +46,6 @@ function save(): void {
 function confirmFrom(param: unknown): string {
   const c = param && typeof param === 'object' ? (param as { back_confirm?: unknown }).back_confirm : null;
   return c === null || c === undefined || c === '' ? '' : String(c);
-}
-
-function clearFrameworkHistory(): void {
-  try {
-    const r = appRouter();
-    // Replacing the entry leaves no screen below the current one.
-    void r.replace(r.currentRoute.value.fullPath);
-  } catch {
-    // no router yet
-  }
 }
 
 export const Navigation = {
@@ -116,7 +106,7 @@ export const Navigation = {
   clearHistory(): void {
     for (const r of stack) if (r.page) localStorage.removeItem(r.page);
     stack = [];
-    clearFrameworkHistory();
+    clearNavigationHistory();
     localStorage.removeItem(KEY_HIS);
     localStorage.removeItem(KEY_CURRENT);
   },

@@ -188,3 +188,8 @@ export const ZtCurrentUser = {
     ZtCurrentUser.like_me_friends = [];
   },
 };
+
+/** Whether an id names the signed-in user: a number and its decimal text are the same id. */
+export function isSignedInUser(id: unknown): boolean {
+  return id !== null && id !== undefined && id !== '' && String(id) === String(ZtCurrentUser.user_id);
+}

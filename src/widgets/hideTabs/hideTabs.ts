@@ -7,16 +7,25 @@ import { currentState } from '@/base/state';
 /** The one flag the tab bar reads. */
 export const tabBarHidden = ref(true);
 
+/**
+ * Shows the bar when the screen being entered is a tab root, hides it otherwise; taken after any
+ * hiding by the screen being left in the same step, so tab-to-tab keeps the bar.
+ */
+export function applyTabBarRule(): void {
+  const root = TAB_ROOTS.includes(currentState() as never);
+  setTimeout(() => (tabBarHidden.value = !root), 0);
+}
+
 const handlers = new WeakMap<HTMLElement, { enter: () => void; leave: () => void }>();
 
 export const vHideTabs: Directive<HTMLElement> = {
   mounted(el) {
-    const enter = () => {
-      const root = TAB_ROOTS.includes(currentState() as never);
-      // After any hiding by the screen being left in the same step, so tab-to-tab keeps the bar.
-      setTimeout(() => (tabBarHidden.value = !root), 0);
+    const enter = applyTabBarRule;
+    // The framework may report the leaving after the entered screen has decided: a leave towards
+    // a tab root must not hide the bar that screen shows.
+    const leave = () => {
+      if (!TAB_ROOTS.includes(currentState() as never)) tabBarHidden.value = true;
     };
-    const leave = () => (tabBarHidden.value = true);
     handlers.set(el, { enter, leave });
     el.addEventListener('ionViewWillEnter', enter);
     el.addEventListener('ionViewWillLeave', leave);

@@ -12,3 +12,5 @@ import Kit from './Kit.vue';
 
 Object.assign(ZtGlobal, ZtSettings.official);
 createApp(Kit).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount('#app');
+// The server set the sanitiser resolves server-relative addresses against.
+Object.assign(window, { __kitServer: ZtGlobal });

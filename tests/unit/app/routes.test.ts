@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter } from 'vue-router';
-import { buildRoutes } from '@/app/routes';
+import { buildRoutes, isPlaceholder } from '@/app/routes';
 import { SCREENS, TAB_ROOTS } from '@/base/screens';
 import { firstRunFallback } from '@/app/startup';
 import * as C from '@/base/constants';
@@ -61,6 +61,13 @@ describe('screen table', () => {
       await r.push('/no/such/screen');
       expect(r.currentRoute.value.path).toBe(fallback);
     }
+  });
+
+  it('gives every screen a page of its own but the six that nothing opens', () => {
+    // A page written at another path than its screen names would leave that screen empty.
+    expect(SCREENS.filter(isPlaceholder).map((d) => d.state).sort()).toEqual(
+      [C.ZT_STATE_TAB_PEOPLE_ADD_PERSON, C.ZT_STATE_TAB_MINE_HOMEPAGE, C.ZT_STATE_CALENDAR, C.ZT_STATE_ADD_CALENDAR, C.ZT_STATE_SEARCH_FRIEND, C.ZT_STATE_CALCULATOR].sort(),
+    );
   });
 
   it('keeps the five tab roots in their tab views', () => {

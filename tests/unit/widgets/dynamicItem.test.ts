@@ -42,9 +42,13 @@ describe('the circle decides the chip and the buttons', () => {
 });
 
 describe('actions go to the host', () => {
-  it.each<[boolean, string]>([[false, 'onOptLike'], [true, 'onOptUnlike']])('like button while is_like is %s raises %s', async (liked, event) => {
+  it.each<[ShareMessage['is_like'], string]>([
+    [false, 'onOptLike'], [0, 'onOptLike'], ['0', 'onOptLike'], [undefined, 'onOptLike'],
+    [true, 'onOptUnlike'], [1, 'onOptUnlike'], ['1', 'onOptUnlike'],
+  ])('like button while is_like is %j raises %s', async (liked, event) => {
     const w = cell({ message_id: 1, scope_type: 32, is_like: liked, like_count: 5 });
     expect(w.find('[data-test=opt-like]').text()).toBe('5');
+    expect(w.find('[data-test=opt-like]').classes('zt-dynamic-liked')).toBe(event === 'onOptUnlike');
     await w.find('[data-test=opt-like]').trigger('click');
     expect(Object.keys(w.emitted())).toContain(event);
     expect(Object.keys(w.emitted())).not.toContain(event === 'onOptLike' ? 'onOptUnlike' : 'onOptLike');

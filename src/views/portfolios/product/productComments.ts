@@ -10,6 +10,8 @@ import { NET_ERROR_MESSAGE } from '@/service/http/Common';
 import type { ComposerCallback, CreateShareHost } from '@/service/share/createShare';
 import { SelectFriends } from '@/service/share/SelectFriends';
 import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
+import { isLiked } from '@/service/share/shareChangeNote';
+import { forwardShare } from '@/service/share/ztShare';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtToast } from '@/service/ui/ZtToast';
 
@@ -89,7 +91,7 @@ export function productComments(host: CommentHost) {
     },
 
     onOptLike(entry: ShareMessage): void {
-      if (entry.is_like === true) return;
+      if (isLiked(entry.is_like)) return;
       once(entry, (done) => ApiShare.LikeMessage(entry.message_id, entry.message_type, () => {
         entry.is_like = true;
         entry.like_count = count(entry.like_count) + 1;
@@ -97,7 +99,7 @@ export function productComments(host: CommentHost) {
     },
 
     onOptUnlike(entry: ShareMessage): void {
-      if (entry.is_like !== true) return;
+      if (!isLiked(entry.is_like)) return;
       once(entry, (done) => ApiShare.UnlikeMessage(entry.message_id, entry.message_type, () => {
         entry.is_like = false;
         entry.like_count = count(entry.like_count) - 1;
@@ -112,21 +114,7 @@ export function productComments(host: CommentHost) {
     },
 
     onClickForward(entry: ShareMessage): void {
-      host.openCreateShareModal?.('转发', '', false, (text, _pic, scope, reply) => {
-        ApiShare.PostForward({
-          message_type: entry.message_type,
-          scope_type: scope,
-          content: text,
-          parent_id: entry.message_id,
-          topic_id: entry.topic_id,
-          to_user_id: entry.create_user_id,
-          message_root: entry.message_id,
-          forward_message_id: entry.forward_message_id,
-        }, () => {
-          entry.forward_count = count(entry.forward_count) + 1;
-          reply.sent();
-        }, () => reply.sent(), (code, message) => reply.failed(code, message), () => ZtLoading.hide());
-      }, false, true);
+      forwardShare(host, entry, false, true);
     },
 
     toPeopleDetail(userId: unknown): void {

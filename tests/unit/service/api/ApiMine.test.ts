@@ -91,14 +91,24 @@ describe('user profile', () => {
     expect(ZtCurrentUser.user_nickname).toBe('');
   });
 
-  it('for the signed-in user refreshes the cache but the introduction, and hands on the record', async () => {
+  it.each([10001, '10001'])('for the signed-in user (%j) refreshes the cache but the introduction, and hands on the record', async (id) => {
     ZtCurrentUser.introduce = 'kept';
     gw.once('/userservice/user', data(profile));
     const q = quartet();
-    ApiMine.getUser(10001, ...q.cbs);
+    ApiMine.getUser(id, ...q.cbs);
     await settle();
+    expect(gw.sent[0].url.searchParams.get('user_id')).toBe('10001');
     expect(q.got[0]).toEqual(profile);
     expect(ZtCurrentUser).toMatchObject({ user_nickname: '演示用户', user_status: 1, introduce: 'kept', familiar_skill: circle('4') });
+  });
+
+  it.each([100010, '1000', '', '10001x'])('another id (%j) leaves the cache alone', async (id) => {
+    gw.once('/userservice/user', data(profile));
+    const q = quartet();
+    ApiMine.getUser(id, ...q.cbs);
+    await settle();
+    expect(q.got[0]).toEqual(profile);
+    expect(ZtCurrentUser.user_nickname).toBe('');
   });
 });
 

@@ -10,6 +10,9 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 const Q = '?access_token=tok-1&browser=android';
+const ENTRY = { group_name: '股票', investments: [{ portfolio_investment_id: 600036, investment_type: 201, create_percentage: 30, create_price: 35.2 }] } as const;
+const PUBLISH = { description: '说明', icon_file_id: '', portfolio_name: '长线', scope_type: 32, groups: [{ ...ENTRY, investments: [{ ...ENTRY.investments[0], contrast_price: 34.8 }] as [any] }] };
+const EDIT = { portfolio_id: 311, portfolio_id_target: [1], groups: [ENTRY as any] };
 
 describe('portfolio addresses', () => {
   it.each([
@@ -27,6 +30,9 @@ describe('portfolio addresses', () => {
     ['deletePortfolio', () => ApiPortfolios.deletePortfolio(12), 'DELETE', `/portfolio/MyPortfolio${Q}&id=12`],
     ['SetPromissions', () => ApiPortfolios.SetPromissions({ portfolio_id: 12, scope_type: 4 }), 'PUT', `/portfolio/MyPortfolio${Q}`, { portfolio_id: 12, scope_type: 4 }],
     ['stockIndex', () => ApiPortfolios.stockIndex(), 'GET', `/wiki/stock_index${Q}`],
+    ['GetPortfolioGenerate', () => ApiCreatePortfolio.GetPortfolioGenerate(), 'GET', `/portfolio/Generate/GetMyInvestGroup${Q}`],
+    ['PostPortfolio', () => ApiCreatePortfolio.PostPortfolio(PUBLISH), 'POST', `/portfolio/Generate${Q}&save_contrast=true`, PUBLISH],
+    ['changePortfolio', () => ApiCreatePortfolio.changePortfolio(EDIT), 'PUT', `/portfolio/ChangeOrCopy${Q}`, EDIT],
     ['stepTwo', () => ApiCreatePortfolio.stepTwo(12, [{ portfolio_investment_id: 600036, investment_type: 201 }]), 'POST', `/portfolio/BuildStepTwo${Q}&portfolio_id=12`, [{ portfolio_investment_id: 600036, investment_type: 201 }]],
   ])('%s', async (_, call, method, address, body?: unknown) => {
     call();

@@ -57,8 +57,11 @@ describe(`minute chart (${zone})`, () => {
     expect(minuteTooltipText(new Date(2016, 10, 1, 13, 5, 7).getTime(), 'second', [])).toBe('<span style="font-size:10px">2016-11-01<br>13:05:07</span>');
   });
 
-  it('puts the points at their local times', () => {
-    expect(series(minuteLineOption(points), 0).data[0]).toEqual([new Date(2016, 10, 1, 9, 31).getTime(), 12.345]);
+  it('puts the points in their slots at their local times', () => {
+    const o = minuteLineOption(points);
+    for (const axis of o.xAxis as Dict[]) expect(axis.data).toEqual([new Date(2016, 10, 1, 9, 31), new Date(2016, 10, 1, 9, 32)].map((d) => String(d.getTime())));
+    expect(series(o, 0).data).toEqual([12.345, 12.4]);
+    expect(series(o, 1).data).toEqual([1234567, 2000]);
   });
 
   it.each([
@@ -77,7 +80,7 @@ describe(`minute chart (${zone})`, () => {
   it('keeps its volume bars red: the first series holds no candles', () => {
     const o = ZtChartSettings.apply(minuteLineOption(points));
     expect(series(o, 1).itemStyle.color).toBe(RED);
-    expect(series(o, 1).data.every((d: unknown) => Array.isArray(d))).toBe(true);
+    expect(series(o, 1).data.every((d: unknown) => typeof d === 'number')).toBe(true);
   });
 });
 
@@ -144,7 +147,7 @@ describe('program-wide settings', () => {
   it('leaves the option it was given unchanged', () => {
     const option = kLineOption([bar('2016-11-01', 1, 2)]);
     ZtChartSettings.apply(option);
-    expect(series(option, 1).data[0]).toEqual([new Date(2016, 10, 1).getTime(), 100]);
+    expect(series(option, 1).data[0]).toBe(100);
   });
 
   it.each([
@@ -172,11 +175,69 @@ describe(`drawn by the chart library (${zone})`, () => {
 
   it('labels the time axis in local days and the volume axis without commas', () => {
     const svg = svgOf(kLineOption(days(5)));
-    expect(svg).toContain('>2016-11<');
+    expect(svg).toContain('>2016<');
     expect(svg).toContain('>11-02<');
     const labels = [...svg.matchAll(/>([^<>]*)<\/text>/g)].map((m) => m[1]);
     expect(labels).toContain('1000000');
     expect(labels.filter((l) => /\d,\d{3}/.test(l))).toEqual([]);
+  });
+
+  /** The chart as laid out on a phone-wide area, to measure where things are drawn. */
+  function laidOut(option: ChartOption, width = 360) {
+    const chart = init(null as unknown as HTMLElement, null, { renderer: 'svg', ssr: true, width, height: 300, locale: ZT_CHART_LOCALE });
+    chart.setOption(ZtChartSettings.apply(option));
+    const model = (chart as any).getModel();
+    const plot = model.getComponent('grid', 0).coordinateSystem.getRect() as { x: number; width: number };
+    const candles = (n: number) => Array.from({ length: n }, (_, i) => model.getSeriesByIndex(0).getData().getItemLayout(i).brushRect as { x: number; width: number });
+    // Where the first series draws its point i: a candle's middle, or a line's vertex.
+    const xOf = (i: number) => {
+      const data = model.getSeriesByIndex(0).getData();
+      const line = data.getLayout('points') as ArrayLike<number> | undefined;
+      if (line) return line[2 * i];
+      const at = data.getItemLayout(i);
+      return at.brushRect.x + at.brushRect.width / 2;
+    };
+    const svg = chart.renderToSVGString();
+    return { plot, candles, xOf, svg, done: () => chart.dispose() };
+  }
+  const daysFrom = (first: Date, n: number, step = 1) => Array.from({ length: n }, (_, i) => {
+    const d = new Date(first.getFullYear(), first.getMonth(), first.getDate() + i * step);
+    return bar(`${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`, 10 + (i % 4), 10 + (i % 3));
+  });
+
+  it.each([
+    ['month', daysFrom(new Date(2015, 11, 1), 12, 30), 6],
+    ['week', daysFrom(new Date(2015, 10, 16), 52, 7), 2],
+    ['day', daysFrom(new Date(2015, 10, 16), 245), 1],
+  ])('every %s candle has a body of its own, the first and last whole inside the plot', (_, list, minWidth) => {
+    const { plot, candles } = laidOut(kLineOption(list));
+    const rects = candles(list.length);
+    for (const r of rects) expect(r.width).toBeGreaterThanOrEqual(minWidth);
+    expect(rects[0].x).toBeGreaterThanOrEqual(plot.x);
+    expect(rects.at(-1)!.x + rects.at(-1)!.width).toBeLessThanOrEqual(plot.x + plot.width);
+    for (let i = 1; i < rects.length; i++) expect(rects[i].x).toBeGreaterThanOrEqual(rects[i - 1].x + rects[i - 1].width);
+  });
+
+  it('leaves the weekend out of the day K-line: Friday and Monday sit one slot apart', () => {
+    const week = ['2016-11-02', '2016-11-03', '2016-11-04', '2016-11-07', '2016-11-08'].map((d) => bar(d, 10, 11));
+    const { xOf } = laidOut(kLineOption(week));
+    const step = xOf(1) - xOf(0);
+    expect(step).toBeGreaterThan(0);
+    expect(xOf(3) - xOf(2)).toBeCloseTo(step, 2);
+  });
+
+  it('runs the minute chart from the morning session straight into the afternoon one', () => {
+    const times = ['11:28', '11:29', '11:30', '13:01', '13:02'].map((t, i) => minute(`2016-11-01 ${t}:00`, 12 + i / 10, 100));
+    const { xOf } = laidOut(minuteLineOption(times));
+    const step = xOf(1) - xOf(0);
+    expect(xOf(3) - xOf(2)).toBeCloseTo(step, 2);
+  });
+
+  it('puts the 昨收 label beyond the plot, clear of the price line', () => {
+    const { plot, svg } = laidOut(minuteLineOption([minute('2016-11-01 09:31:00', 12, 100, 12), minute('2016-11-01 09:32:00', 12.2, 100, 12)]));
+    const label = /<text[^>]*transform="translate\(([\d.]+)[ ,]/.exec(svg.slice(0, svg.indexOf('昨收</text>')).split('<text').slice(-1).map((t) => `<text${t}`)[0]);
+    expect(label).not.toBeNull();
+    expect(Number(label![1])).toBeGreaterThanOrEqual(plot.x + plot.width);
   });
 
   it('labels the 昨收 line of an empty minute chart', () => {

@@ -84,6 +84,26 @@ describe('like and unlike', () => {
     expect(loading.depth).toBe(0);
   });
 
+  it.each<[ShareMessage['is_like']]>([[1], ['1']])('a share sent as liked with %j unlikes, and is not liked again', async (flag) => {
+    share.is_like = flag;
+    host.onOptLike!(share);
+    await settle();
+    expect(gw.sent).toEqual([]);
+    gw.once('/snsservice/likemessage', data(true));
+    host.onOptUnlike!(share);
+    await settle();
+    expect(share).toMatchObject({ is_like: false, like_count: 2 });
+    expect(sentTo('/snsservice/likemessage').map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  it.each<[ShareMessage['is_like']]>([[0], ['0'], [undefined]])('a share sent as not liked with %j likes', async (flag) => {
+    share.is_like = flag;
+    gw.once('/snsservice/likemessage', data(true));
+    host.onOptLike!(share);
+    await settle();
+    expect(share).toMatchObject({ is_like: true, like_count: 4 });
+  });
+
   it('unliking a share not liked sends nothing', async () => {
     host.onOptUnlike!(share);
     await settle();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const opened: string[] = [];
 const confirms: Array<{ text: string; ok: () => void }> = [];
-vi.mock('@/base/state', () => ({ goState: (name: string) => opened.push(name), appRouter: () => { throw new Error('none'); } }));
+vi.mock('@/base/state', () => ({ goState: (name: string) => opened.push(name), clearNavigationHistory: () => undefined }));
 vi.mock('@/service/ui/ZtPopup', () => ({ ZtPopup: { Confirm: (text: string, ok: () => void) => confirms.push({ text, ok }) } }));
 
 const { Navigation } = await import('@/service/ui/Navigation');
