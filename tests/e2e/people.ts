@@ -40,8 +40,12 @@ export async function open(page: Page, state: string, data?: unknown): Promise<v
 /** The back button of the visible screen, and the way back to the screen below. */
 export async function back(page: Page): Promise<void> {
   const before = page.url();
+  // The screen left is taken out of the document once its transition is over.
+  const pages = page.locator('ion-app > ion-router-outlet > .ion-page');
+  const count = await pages.count();
   await el(page, 'back').click();
   await expect(page).not.toHaveURL(before);
+  await expect(pages).toHaveCount(count - 1);
   await transitionsDone(page);
   await settled(page);
 }
