@@ -57,12 +57,16 @@ export function visiblePage(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden):visible').last();
 }
 
+// Every test starts from the seed, whether or not it asks for the stand-in's controls.
 export const test = base.extend<{ api: MockApi }>({
-  api: async ({ request }, use) => {
-    const api = new MockApi(request);
-    await api.reset();
-    await use(api);
-  },
+  api: [
+    async ({ request }, use) => {
+      const api = new MockApi(request);
+      await api.reset();
+      await use(api);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

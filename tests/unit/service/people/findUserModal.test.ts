@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, reactive } from 'vue';
 
-interface FakeWindow { shown: boolean; removed: boolean; show(): Promise<void>; hide(): Promise<void>; remove(): Promise<void> }
+type FakeWindow = import('../../helpers/fakeModalWindow').FakeWindow;
 const windows = vi.hoisted(() => [] as FakeWindow[]);
 const loading = vi.hoisted(() => ({ depth: 0, shows: 0 }));
 const toasts = vi.hoisted(() => [] as string[]);
 
-vi.mock('@/service/ui/ZtModalWindow', () => ({
-  createModalWindow: async () => {
-    const w: FakeWindow = {
-      shown: false, removed: false,
-      async show() { if (!w.removed) w.shown = true; },
-      async hide() { w.shown = false; },
-      async remove() { w.removed = true; w.shown = false; },
-    };
-    windows.push(w);
-    return w;
-  },
-}));
+vi.mock('@/service/ui/ZtModalWindow', async () => (await import('../../helpers/fakeModalWindow')).fakeModalWindowModule(windows));
 vi.mock('@/service/ui/ZtLoading', () => ({
   ZtLoading: { show: () => { loading.depth++; loading.shows++; }, hide: () => { loading.depth = Math.max(0, loading.depth - 1); } },
 }));
