@@ -91,6 +91,8 @@ export function portfoliosController() {
   const host = ZtHost.own({});
   // Per list, the number of its latest refresh: replies of earlier ones are dropped.
   const generation = [0, 0, 0, 0];
+  // Fresh loads out per list: an entry while one is out asks nothing again.
+  const freshOut = generation.map(() => 0);
   let outstanding = 0;
   let waiting: InfiniteTarget | null = null;
 
@@ -124,12 +126,14 @@ export function portfoliosController() {
     // Figures are taken for the period current when the reply comes, as the heading then reads.
     const live = () => mine === generation[which];
     outstanding++;
+    if (refresh) freshOut[which]++;
     state.loadOver = false;
     let ended = false;
     const idle = () => {
       if (ended) return;
       ended = true;
       outstanding--;
+      if (refresh) freshOut[which]--;
       state.loadOver = outstanding === 0;
       endWait();
     };
@@ -172,7 +176,7 @@ export function portfoliosController() {
     enter(): void {
       state.indexList = ZtIndex.indexList;
       const list = state.lists[state.current];
-      if (!list.rows || list.rows.length === 0) getList(true);
+      if ((!list.rows || list.rows.length === 0) && freshOut[state.current] === 0) getList(true);
       const draft = ZtGlobal.tmp_create_portfolio;
       if (!isEmptyRecord(draft)) {
         const own = state.lists[OWN];

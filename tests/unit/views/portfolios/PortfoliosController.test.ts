@@ -38,6 +38,17 @@ describe('replies on the platform list', () => {
     expect(ctl.state.loadOver).toBe(true);
   });
 
+  it('an entry while the first load is still out asks nothing again; one after an empty answer does', () => {
+    const ctl = portfoliosController();
+    ctl.enter();
+    ctl.enter();
+    expect(calls).toHaveLength(1);
+    calls[0].cb[1]();
+    calls[0].cb[3]();
+    ctl.enter();
+    expect(calls).toHaveLength(2);
+  });
+
   it('a further page joins only right after the page before it; a refresh drops one still out', () => {
     const ctl = portfoliosController();
     ctl.enter();
