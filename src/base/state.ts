@@ -1,5 +1,5 @@
 // Opening screens by name, with at most the one `data` parameter, and reading it back.
-import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
+import { loadRouteLocation, type Router, type RouteLocationNormalizedLoaded } from 'vue-router';
 import type { StateName } from './screens';
 
 let router: Router | null = null;
@@ -24,16 +24,13 @@ export function goState(name: StateName, data?: unknown, opts: { replace?: boole
   return opts.replace ? r.replace({ name, params }) : r.push({ name, params });
 }
 
-/** Fetches the code of a screen that is about to open, so opening it waits for no download. */
+/**
+ * Fetches the code of a screen that is about to open and hands it to the router, so opening it
+ * waits for no download and no further turn of the event loop.
+ */
 export function preloadState(name: StateName): void {
   if (!router) return;
-  for (const record of router.resolve({ name }).matched) {
-    const page = record.components?.default;
-    // A page still to be loaded is a function that loads it; a loaded one is a component object.
-    if (typeof page === 'function' && !('props' in page) && !('setup' in page) && !('render' in page)) {
-      void (page as () => Promise<unknown>)().catch(() => undefined);
-    }
-  }
+  void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
 }
 
 export function currentState(): string | null {

@@ -119,9 +119,13 @@ function endSession(): void {
 let signInSeq = 0;
 
 export const ApiLogin = {
-  /** `ended`, when given, runs once the sign-in has ended either way, after the overlay is hidden. */
-  login(account: string, password: string, success?: () => void, ended?: () => void): void {
+  /**
+   * `ended`, when given, runs once the sign-in has ended either way, after the overlay is hidden;
+   * it learns whether the user is now signed in.
+   */
+  login(account: string, password: string, success?: () => void, ended?: (signedIn: boolean) => void): void {
     const seq = ++signInSeq;
+    let signedIn = false;
     // The main page's code comes while the token exchange runs.
     preloadState(ZT_STATE_MAIN);
     ZtLoading.show('登录中...');
@@ -151,11 +155,12 @@ export const ApiLogin = {
           void goState(ZT_STATE_LOGIN);
           return;
         }
+        signedIn = true;
         startSession();
       })
       .finally(() => {
         ZtLoading.hide();
-        ended?.();
+        ended?.(signedIn);
       });
   },
 

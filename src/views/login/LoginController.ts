@@ -13,6 +13,13 @@ import { createCodeButton, isWrongPhone } from './codeButton';
 
 export type Pane = 'login' | 'register';
 
+/** The stored account and password that sign in by themselves, or null. */
+function storedSignIn(): { name: string; password: string } | null {
+  const name = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_NAME);
+  const password = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_PASSWORD);
+  return name === null || password === null ? null : { name: String(name), password: String(password) };
+}
+
 export function createLoginController() {
   const code = createCodeButton();
   const state = reactive({
@@ -27,8 +34,11 @@ export function createLoginController() {
     codeButton: code.state,
     /** Whether a registration code came back during this visit; the code itself is not kept. */
     codeReceived: false,
-    /** While the automatic sign-in runs the form is not drawn: a success leaves the screen at once. */
-    autoSignIn: false,
+    /**
+     * While the automatic sign-in runs the form is not drawn: a success leaves the screen at once.
+     * Set from the start, so the first drawing of the screen does not build it either.
+     */
+    autoSignIn: storedSignIn() !== null,
   });
   const toast = (m: string) => ZtToast.ShowCenter(m);
 
@@ -46,12 +56,12 @@ export function createLoginController() {
       Object.assign(state, { pane: 'login', account: '', password: '', nickname: '', regPassword: '', phone: '', code: '', agreed: false, codeReceived: false, autoSignIn: false });
       clearNavigationHistory();
       selectOfficialServer();
-      const name = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_NAME);
-      const password = ZtStorage.Get<string>(ZtStorage.KEY_LOGIN_PASSWORD);
-      if (name === null || password === null) return;
+      const stored = storedSignIn();
+      if (!stored) return;
       state.autoSignIn = true;
-      ApiLogin.login(String(name), String(password), undefined, () => {
-        state.autoSignIn = false;
+      // A success leaves the screen: only a failed sign-in brings the form.
+      ApiLogin.login(stored.name, stored.password, undefined, (signedIn) => {
+        if (!signedIn) state.autoSignIn = false;
       });
     },
 
