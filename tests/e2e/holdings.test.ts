@@ -121,6 +121,18 @@ test.describe('my investments', () => {
     });
   }
 
+  test('rows that are no records are left out; the others show, their markup as text', async ({ page, api }) => {
+    const list = [null, 7, 'x', { id: 2, product_id: 2, type: 201, abbreviation: '<b>招</b>', code: '1', price_or_networth: 'abc', product: null }];
+    await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', body: JSON.stringify({ error_code: 0, data: { capital: 100, product_list: list } }), contentType: 'application/json' });
+    const errors: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
+    await startSession(page);
+    await settled(page);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).locator('[data-test="name"]')).toHaveText('<b>招</b>');
+    expect(errors).toEqual([]);
+  });
+
   test('a failed load keeps the holdings shown, and the next one takes the new reply', async ({ page, api }) => {
     await startSession(page);
     await settled(page);

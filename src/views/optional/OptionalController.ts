@@ -31,6 +31,8 @@ const PRODUCT_SCREENS: Record<number, StateName> = {
 
 const isTokenError = (code: number | undefined) => code === C.ZT_API_RET_TOKEN_ERROR || code === C.ZT_API_RET_TOKEN_INVALID;
 
+const isRecord = (v: unknown): v is InvestProduct => !!v && typeof v === 'object' && !Array.isArray(v);
+
 export function createOptionalController() {
   const state = reactive({
     capital: 0 as number | string,
@@ -106,9 +108,11 @@ export function createOptionalController() {
       ApiProfitLoss.GetProfitLoss(
         (data: InvestData) => {
           answered = true;
-          if (!shown || !Array.isArray(data?.product_list) || data.product_list.length === 0) return;
+          // A row that is no record could be neither drawn nor priced: it is left out.
+          const rows = Array.isArray(data?.product_list) ? data.product_list.filter(isRecord) : [];
+          if (!shown || rows.length === 0) return;
           state.capital = (data.capital ?? 0) as number;
-          state.productList = data.product_list;
+          state.productList = rows;
           state.portfolio_id = (data.portfolio_id ?? 0) as number;
           ZtCurrentUser.invest_data = { ...data, product_list: state.productList };
           startRefresh();
