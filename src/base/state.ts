@@ -13,10 +13,15 @@ export function appRouter(): Router {
   return router;
 }
 
+/** The route parameters of a screen's `data`: an object goes as its JSON text. */
+function dataParams(data: unknown): { data?: string } {
+  return data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
+}
+
 /** Opens a screen; an object is sent as its JSON text. */
 export function goState(name: StateName, data?: unknown, opts: { replace?: boolean; animation?: unknown } = {}): Promise<unknown> {
   const r = appRouter();
-  const params = data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
+  const params = dataParams(data);
   if (opts.animation && navManager && !opts.replace) {
     navManager.handleNavigate(r.resolve({ name, params }).fullPath, 'push', 'forward', opts.animation);
     return Promise.resolve();
@@ -173,7 +178,7 @@ export function clearNavigationHistory(): void {
 /** Opens a screen as the new root of the navigation: nothing below it to go back to, nothing kept. */
 export function goStateRoot(name: StateName, data?: unknown): void {
   const r = appRouter();
-  const params = data === undefined ? {} : { data: typeof data === 'string' ? data : JSON.stringify(data) };
+  const params = dataParams(data);
   const path = r.resolve({ name, params }).fullPath;
   if (!navManager) {
     void r.push(path);
