@@ -25,14 +25,14 @@ test.describe('the platform list', () => {
     await expect(on(page, 'order-period')).toHaveText('近1月');
     await expect(on(page, 'order-arrow')).toHaveCount(0);
     // 指数增强: 12345.67 against 12300.01, a month of +1.5 %
-    const r = row(page, 333);
+    const r = row(page, 343);
     await expect(r.locator('[data-test=row-index]')).toHaveText('12,345.67');
     await expect(r.locator('[data-test=row-day]')).toHaveText('0.37%');
     await expect(r.locator('[data-test=row-third]')).toHaveText('1.50%');
     await expect(r.locator('[data-test=row-owner]')).toHaveText('Zentrove');
     expect(await colour(page, r.locator('[data-test=row-index]'))).toBe(RISE);
     // a fall, an unchanged month, and a portfolio without a previous close
-    expect(await colour(page, row(page, 331).locator('[data-test=row-day]'))).toBe(FALL);
+    expect(await colour(page, row(page, 341).locator('[data-test=row-day]'))).toBe(FALL);
     await expect(row(page, 306).locator('[data-test=row-third]')).toHaveText('0');
     expect(await colour(page, row(page, 306).locator('[data-test=row-third]'))).toBe(FLAT);
   });
@@ -84,7 +84,7 @@ test.describe('period and order', () => {
     await expect.poll(async () => (await listQueries(api, PLATFORM)).at(-1)).toEqual({ page_size: '10', page: '1', is_descending: 'true', sequence: '0' });
     await expect(visiblePage(page).locator('[data-test=row-name]').first()).toHaveText('指数增强');
     await expect(on(page, 'order-period')).toHaveText('近6月');
-    await expect(row(page, 333).locator('[data-test=row-third]')).toHaveText('4.70%');
+    await expect(row(page, 343).locator('[data-test=row-third]')).toHaveText('4.70%');
   });
 
   test('"策略指数" right after start orders ascending, again descending; the arrow turns with it', async ({ page, api }) => {
