@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { FALL, FLAT, RISE, colour, listQueries, on, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
+import { FALL, FLAT, RISE, colour, listQueries, on, open, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
 
 const PLATFORM = '/portfolio/PlatformPortfolio';
 const PERSONAL = '/portfolio/PersonalPortfolio';
@@ -141,6 +141,25 @@ test.describe('the other lists', () => {
     await on(page, 'list-tab-3').click();
     await expect(on(page, 'list-empty')).toHaveText(/你还没有自己的策略！赶紧创建一个\s*跑跑看!/);
     await expect(on(page, 'import')).toBeVisible();
+  });
+
+  test('a favourites list that fails again on returning to the tab is not said to be empty', async ({ page, api }) => {
+    await signedIn(page);
+    await openTab(page);
+    await api.fault({ path: PERSONAL, code: 50000, message: '服务器忙' });
+    let answered = page.waitForResponse((r) => r.url().includes(PERSONAL));
+    await on(page, 'list-tab-2').click();
+    await answered;
+    await expect(on(page, 'list-empty')).toHaveCount(0);
+    await open(page, 'tab.mine');
+    await expect(page).toHaveURL(/\/tab\/mine/);
+    await api.fault({ path: PERSONAL, code: 50000, message: '服务器忙' });
+    answered = page.waitForResponse((r) => r.url().includes(PERSONAL));
+    await openTab(page);
+    await answered;
+    expect(await listQueries(api, PERSONAL)).toHaveLength(2);
+    await expect(on(page, 'list-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(on(page, 'list-empty')).toHaveCount(0);
   });
 
   test('"导入策略" without holdings says to add products first and stays', async ({ page }) => {
