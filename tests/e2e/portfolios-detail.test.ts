@@ -94,6 +94,19 @@ test.describe('what the screen shows', () => {
     await expect(on(page, 'detail-favourite')).toHaveCount(0);
     await expect(on(page, 'comment-publish')).toHaveText('我要问问');
   });
+
+  test('a null entry among the holdings or the comments is skipped; the others show', async ({ page, api }) => {
+    const body = (data: unknown) => JSON.stringify({ error_code: 0, error_message: '', data });
+    const stock = { portfolio_investment_id: 600036, investment_type: 201, abbreviation: '招商银行', code: '600036', now_price: 35.2, yesterday_price: 34.8, current_percentage: 30.5 };
+    await api.fault({ path: '/portfolio/PortfolioInvestmentGroup/V2', body: body({ list: [null, { group_name: '股票', investments: [null, stock] }] }) });
+    const comment = { message_id: 5041, message_type: 300, topic_id: 311, create_user_id: 10002, scope_type: 32, content: '不错', enclosure: [], like_count: 0, forward_count: 0, reply_count: 0 };
+    await api.fault({ path: '/snsservice/app/share/product/list', body: body({ list: [null, comment], record_count: 2 }) });
+    await signedIn(page);
+    await openDetail(page, 311);
+    await expect(on(page, 'holding-row')).toHaveCount(1);
+    await expect(holding(page, 600036).locator('[data-test=holding-change]')).toHaveText('+1.15%');
+    await expect(cell(page, 5041)).toBeVisible();
+  });
 });
 
 test.describe('the owner', () => {

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
 import { closeAlert } from './ui';
-import { FALL, FLAT, RISE, colour, listQueries, on, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
+import { FALL, FLAT, RISE, colour, listQueries, on, open, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
 
 const PLATFORM = '/portfolio/PlatformPortfolio';
 const PERSONAL = '/portfolio/PersonalPortfolio';
@@ -25,14 +25,14 @@ test.describe('the platform list', () => {
     await expect(on(page, 'order-period')).toHaveText('近1月');
     await expect(on(page, 'order-arrow')).toHaveCount(0);
     // 指数增强: 12345.67 against 12300.01, a month of +1.5 %
-    const r = row(page, 333);
+    const r = row(page, 343);
     await expect(r.locator('[data-test=row-index]')).toHaveText('12,345.67');
     await expect(r.locator('[data-test=row-day]')).toHaveText('0.37%');
     await expect(r.locator('[data-test=row-third]')).toHaveText('1.50%');
     await expect(r.locator('[data-test=row-owner]')).toHaveText('Zentrove');
     expect(await colour(page, r.locator('[data-test=row-index]'))).toBe(RISE);
     // a fall, an unchanged month, and a portfolio without a previous close
-    expect(await colour(page, row(page, 331).locator('[data-test=row-day]'))).toBe(FALL);
+    expect(await colour(page, row(page, 341).locator('[data-test=row-day]'))).toBe(FALL);
     await expect(row(page, 306).locator('[data-test=row-third]')).toHaveText('0');
     expect(await colour(page, row(page, 306).locator('[data-test=row-third]'))).toBe(FLAT);
   });
@@ -84,7 +84,7 @@ test.describe('period and order', () => {
     await expect.poll(async () => (await listQueries(api, PLATFORM)).at(-1)).toEqual({ page_size: '10', page: '1', is_descending: 'true', sequence: '0' });
     await expect(visiblePage(page).locator('[data-test=row-name]').first()).toHaveText('指数增强');
     await expect(on(page, 'order-period')).toHaveText('近6月');
-    await expect(row(page, 333).locator('[data-test=row-third]')).toHaveText('4.70%');
+    await expect(row(page, 343).locator('[data-test=row-third]')).toHaveText('4.70%');
   });
 
   test('"策略指数" right after start orders ascending, again descending; the arrow turns with it', async ({ page, api }) => {
@@ -141,6 +141,25 @@ test.describe('the other lists', () => {
     await on(page, 'list-tab-3').click();
     await expect(on(page, 'list-empty')).toHaveText(/你还没有自己的策略！赶紧创建一个\s*跑跑看!/);
     await expect(on(page, 'import')).toBeVisible();
+  });
+
+  test('a favourites list that fails again on returning to the tab is not said to be empty', async ({ page, api }) => {
+    await signedIn(page);
+    await openTab(page);
+    await api.fault({ path: PERSONAL, code: 50000, message: '服务器忙' });
+    let answered = page.waitForResponse((r) => r.url().includes(PERSONAL));
+    await on(page, 'list-tab-2').click();
+    await answered;
+    await expect(on(page, 'list-empty')).toHaveCount(0);
+    await open(page, 'tab.mine');
+    await expect(page).toHaveURL(/\/tab\/mine/);
+    await api.fault({ path: PERSONAL, code: 50000, message: '服务器忙' });
+    answered = page.waitForResponse((r) => r.url().includes(PERSONAL));
+    await openTab(page);
+    await answered;
+    expect(await listQueries(api, PERSONAL)).toHaveLength(2);
+    await expect(on(page, 'list-tab-2')).toHaveAttribute('aria-selected', 'true');
+    await expect(on(page, 'list-empty')).toHaveCount(0);
   });
 
   test('"导入策略" without holdings says to add products first and stays', async ({ page }) => {

@@ -15,7 +15,7 @@ import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtToast } from '@/service/ui/ZtToast';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { PERIODS, withRowFigures, type PortfolioRow } from '@/widgets/ztPortfolioItem/portfolioRow';
-import { deletedPortfolio } from './portfolioFigures';
+import { deletedPortfolio, recordsIn } from './portfolioFigures';
 import { chooseFrom } from './sheet';
 
 export const PAGE_SIZE = 10;
@@ -140,7 +140,7 @@ export function portfoliosController() {
     LOADERS[which](page, state.descending, sequence, (data) => {
       idle();
       if (!live()) return;
-      const rows = (Array.isArray(data?.list) ? data.list : []).map((r) => withRowFigures(r, state.period));
+      const rows = recordsIn<PortfolioRecord>(data?.list).map((r) => withRowFigures(r, state.period));
       if (refresh) {
         list.rows = rows;
         deletedStep(list);

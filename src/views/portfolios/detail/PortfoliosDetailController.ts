@@ -11,7 +11,7 @@ import {
 } from '@/base/constants';
 import type { StateName } from '@/base/screens';
 import { goBack, goBackInstead, goState, parseStateData, stateBelow } from '@/base/state';
-import { ApiPortfolios, type InvestmentGroup, type PortfolioChart, type PortfolioRecord } from '@/service/api/ApiPortfolios';
+import { ApiPortfolios, type InvestmentGroup, type PortfolioChart, type PortfolioInvestment, type PortfolioRecord } from '@/service/api/ApiPortfolios';
 import type { ZtChartArea } from '@/service/chart/ZtChartArea';
 import type { ChartOption } from '@/service/chart/ZtChartSettings';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
@@ -22,7 +22,7 @@ import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtToast } from '@/service/ui/ZtToast';
 import { rateFromYesterday } from '@/widgets/ztPortfolioItem/portfolioRow';
-import { deletedPortfolio, withHoldingRate, type HoldingRow } from '../portfolioFigures';
+import { deletedPortfolio, recordsIn, withHoldingRate, type HoldingRow } from '../portfolioFigures';
 import { chooseFrom } from '../sheet';
 import { portfolioComments, type CommentHost, type CommentModel } from './portfolioComments';
 
@@ -143,8 +143,7 @@ export function PortfoliosDetailController() {
       });
       ApiPortfolios.getPortfolioInvestment(pid as number, (data) => {
         if (mine !== visit) return;
-        const groups = Array.isArray(data?.list) ? data.list : [];
-        model.groups = groups.map((g) => ({ ...g, investments: (Array.isArray(g?.investments) ? g.investments : []).map(withHoldingRate) }));
+        model.groups = recordsIn<InvestmentGroup>(data?.list).map((g) => ({ ...g, investments: recordsIn<PortfolioInvestment>(g.investments).map(withHoldingRate) }));
       });
       comments._get_comment_list();
     },

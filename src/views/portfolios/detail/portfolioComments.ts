@@ -12,6 +12,7 @@ import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
 import { forwardShare, ztShare, type ShareHost } from '@/service/share/ztShare';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtToast } from '@/service/ui/ZtToast';
+import { recordsIn } from '../portfolioFigures';
 
 export const COMMENT_PAGE_SIZE = 30;
 export const AT_TITLE = '提醒Ta看看';
@@ -59,7 +60,7 @@ export function portfolioComments(host: CommentHost) {
     };
     ApiShare.GetPortfolioShareList(0, true, 1, model.portfolio_id, 1, COMMENT_PAGE_SIZE, (page) => {
       if (!host.current(visit)) return;
-      const list = (Array.isArray(page?.list) ? page.list : []).map(prepareComment);
+      const list = recordsIn<ShareMessage>(page?.list).map(prepareComment);
       model.comment_list = list;
       const total = Number(page?.record_count);
       model.comment_total = page?.record_count !== undefined && page?.record_count !== null && Number.isFinite(total) ? total : list.length;

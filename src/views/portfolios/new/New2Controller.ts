@@ -15,6 +15,7 @@ import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtToast } from '@/service/ui/ZtToast';
+import { recordsIn } from '../portfolioFigures';
 import { wizardOverlay } from './wizard';
 import {
   MAX_PRODUCTS, addToAddedGroup, groupEntries, productCount, productFromHit, totalPercent, wheelIndex, wheelMax, wheelRows,
@@ -44,9 +45,8 @@ export interface WheelSheet {
 }
 
 const copyGroups = (groups: unknown): InvestmentGroup[] =>
-  (Array.isArray(groups) ? groups : [])
-    .filter((g): g is InvestmentGroup => !!g && typeof g === 'object')
-    .map((g) => ({ group_name: String(g.group_name ?? ''), investments: Array.isArray(g.investments) ? g.investments.map((p) => ({ ...p })) : [] }));
+  recordsIn<InvestmentGroup>(groups)
+    .map((g) => ({ group_name: String(g.group_name ?? ''), investments: recordsIn<PortfolioInvestment>(g.investments).map((p) => ({ ...p })) }));
 
 export function New2Controller() {
   const state = reactive({

@@ -85,6 +85,13 @@ describe('replies on the platform list', () => {
     expect(ctl.canLoadMore()).toBe(false);
   });
 
+  it('a null or stray entry in a page is skipped; the rows around it show', () => {
+    const ctl = portfoliosController();
+    ctl.enter();
+    reply(calls[0], [rows(1, 1)[0], null, 'x', rows(2, 1)[0]] as never);
+    expect(ids(ctl)).toEqual([1, 2]);
+  });
+
   it.each([[9, false], [10, true]])('a first page of %i rows with more pages: trigger %s', (n, shown) => {
     const ctl = portfoliosController();
     ctl.enter();
