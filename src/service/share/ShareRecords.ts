@@ -111,9 +111,9 @@ export const ShareRecords = {
     return share;
   },
 
-  /** Prepares every share of a page before it is shown. */
+  /** Prepares every share of a page before it is shown; an entry that is no record is left out. */
   prepareList<T extends ShareMessage>(list: T[] | null | undefined): T[] {
-    return Array.isArray(list) ? list.map((s) => ShareRecords.prepare(s)) : [];
+    return Array.isArray(list) ? list.filter((s): s is T => isObject(s)).map((s) => ShareRecords.prepare(s)) : [];
   },
 
   /** Prepares one attachment in place: its cards, picture addresses or forwarded share. */

@@ -46,8 +46,10 @@ describe('preparing a share', () => {
     expect(s.content_split).toEqual([{ c_type: 0, content: '看 ' }, { c_type: 2, content: '@张三' }, { c_type: 0, content: '' }]);
   });
 
-  it('a list without entries prepares to an empty list', () => {
+  it('a list without entries prepares to an empty list; entries that are no records are left out', () => {
     expect(ShareRecords.prepareList(null)).toEqual([]);
+    const list = [null, 3, 'x', { message_id: 2, content: '好' }] as unknown as ShareMessage[];
+    expect(ShareRecords.prepareList(list).map((s) => s.message_id)).toEqual([2]);
   });
 });
 
