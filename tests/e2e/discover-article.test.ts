@@ -79,6 +79,18 @@ test('a deleted article alerts and returns to the opening screen after "确定"'
   await expect.poll(async () => (await route(page)).name).toBe('tab.dynamic_v9');
 });
 
+test('a failed load and a reference without an id say so in place of the article', async ({ page, api }) => {
+  await openDiscover(page);
+  await api.fault({ path: '/special/special/release/read', status: 500 });
+  await openArticle(page, 9001);
+  await expect(reader(page).locator('[data-test=article-notice]')).toHaveText('加载失败，请返回后重试。');
+  await expect(reader(page).locator('[data-test=article-like]')).toHaveCount(0);
+  await back(page, 'article');
+  await page.evaluate(() => (window as any).__zt.goState('artical_detail_v9', {}));
+  await expect(reader(page).locator('[data-test=article-notice]')).toHaveText('文章信息有误，无法打开。');
+  expect((await sent(api, '/special/special/release/read')).length).toBe(1);
+});
+
 test('back arrow returns to the feed', async ({ page }) => {
   await openDiscover(page);
   await openArticle(page, 9001);

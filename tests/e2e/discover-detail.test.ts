@@ -36,6 +36,16 @@ test.describe('replies', () => {
     await expect(rows.nth(0).locator('[data-test=reply-scope]')).toHaveCount(0);
   });
 
+  test('a failed first page of replies says so, and a pull to refresh brings them', async ({ page, api }) => {
+    await openDiscover(page);
+    await api.fault({ path: REPLIES, status: 500 });
+    await openDetail(page, 5004);
+    await expect(detail(page).locator('[data-test=replies-failed]')).toHaveText('加载失败，请下拉刷新。');
+    await detail(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
+    await expect(detail(page).locator('[data-test=reply]')).toHaveCount(5);
+    await expect(detail(page).locator('[data-test=replies-failed]')).toHaveCount(0);
+  });
+
   test('hostile markup in replies runs nothing and navigates nothing; links open screens or the in-app browser', async ({ page }) => {
     await openDiscover(page);
     await openDetail(page, 5004);

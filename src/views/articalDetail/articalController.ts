@@ -11,11 +11,15 @@ import { ZtPopup } from '@/service/ui/ZtPopup';
 
 export const DELETED_CODE = 404;
 export const DELETED_MESSAGE = '该文章已被作者删除';
+export const BAD_REF_MESSAGE = '文章信息有误，无法打开。';
+export const FAILED_MESSAGE = '加载失败，请返回后重试。';
 
 export interface ArticleState {
   /** Null until the reply arrives: the frame shows with empty fields. */
   article: ArticleRecord | null;
   body: string;
+  /** Said in place of the article when there is none to show. */
+  notice: string;
 }
 
 /** Whether the reader shows the source line: `author_login` present and not empty or zero. */
@@ -24,7 +28,7 @@ export function hasSource(authorLogin: unknown): boolean {
 }
 
 export function createArticalController() {
-  const state = reactive<ArticleState>({ article: null, body: '' });
+  const state = reactive<ArticleState>({ article: null, body: '', notice: '' });
   let id: number | string | null = null;
   let visit = 0;
   let liking = false;
@@ -36,15 +40,21 @@ export function createArticalController() {
       const mine = ++visit;
       state.article = null;
       state.body = '';
+      state.notice = '';
       const ref = parseStateData<{ id?: number | string }>(route);
       id = ref && typeof ref === 'object' && ref.id !== undefined && ref.id !== null && ref.id !== '' ? ref.id : null;
-      if (id === null) return;
+      if (id === null) {
+        state.notice = BAD_REF_MESSAGE;
+        return;
+      }
       ApiShare.ArticalDetail(id, (article) => {
         if (mine !== visit || !article || typeof article !== 'object') return;
         state.body = richText(article.article_content);
         state.article = article;
       }, undefined, (code) => {
-        if (mine === visit && code === DELETED_CODE) ZtPopup.Alert(DELETED_MESSAGE, () => goBack());
+        if (mine !== visit) return;
+        if (code === DELETED_CODE) ZtPopup.Alert(DELETED_MESSAGE, () => goBack());
+        else state.notice = FAILED_MESSAGE;
       });
     },
 

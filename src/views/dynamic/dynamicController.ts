@@ -15,6 +15,7 @@ import { ShareNote } from '@/service/share/shareChangeNote';
 import { forwardBody, ztShare, type ShareHost } from '@/service/share/ztShare';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
+import { rowsOf } from './components/listEvents';
 
 export const PAGE_SIZE = 10;
 export const TAB_SHARES = 1;
@@ -143,7 +144,7 @@ export function createDynamicController() {
     const loader = LOADERS[tab];
     if (overlay) ZtLoading.show();
     loader.call(page, PAGE_SIZE, (data) => {
-      const rows = loader.prepare(Array.isArray(data?.list) ? data.list : []);
+      const rows = loader.prepare(rowsOf(data));
       const kept = state[loader.key] as Row[] | null;
       (state[loader.key] as Row[]) = refresh || !kept ? rows : [...kept, ...rows];
       p.page = whole(data?.current_page) > 0 ? Number(data.current_page) : page;

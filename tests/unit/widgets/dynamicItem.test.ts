@@ -103,6 +103,16 @@ describe('what the cell opens by itself', () => {
     expect(block.find('[data-test=share-mention]').text()).toBe('@王五');
     expect(block.find('[data-test=share-card]').text()).toBe('策略：稳健价值');
   });
+
+  it('an attachment entry that is no record is passed over; the rest of the share shows', () => {
+    const w = cell({
+      message_id: 1, content: '还在',
+      enclosure: [null, { enclosure_type: 1, enclosure_info: { id: 301, name: '稳健价值' } }, { enclosure_type: 6, enclosure_info: { nik_name: '白露', enclosure: [null, 'x', { enclosure_type: 5, enclosure_info: ['c'] }] } }],
+    } as unknown as ShareMessage);
+    expect(w.find('[data-test=share-card]').text()).toBe('策略：稳健价值');
+    expect(w.find('[data-test=share-forwarded] [data-test=share-picture]').exists()).toBe(true);
+    expect(w.text()).toContain('还在');
+  });
 });
 
 describe('user and server text is shown as text', () => {

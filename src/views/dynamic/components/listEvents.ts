@@ -1,4 +1,10 @@
-// Pull-to-refresh and infinite scroll of the discover lists and the replies.
+// Pull-to-refresh, infinite scroll and the rows of a page, for the discover lists and the replies.
+
+/** The rows of a page; an entry that is no record is left out, so one bad row costs no other. */
+export function rowsOf<T>(data: { list?: T[] | null } | null | undefined): T[] {
+  const list = data?.list;
+  return Array.isArray(list) ? list.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+}
 
 export interface PagedScreen {
   doRefresh(): void;

@@ -18,6 +18,7 @@ import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtToast } from '@/service/ui/ZtToast';
+import { rowsOf } from '../components/listEvents';
 
 export const REPLY_PAGE_SIZE = 5;
 export const REPORT_MAX = 140;
@@ -95,7 +96,7 @@ export function createDynamicDetailController() {
     if (!refresh) state.page = page;
     ApiShare.GetReplyListOfMessage(share.message_id, page, REPLY_PAGE_SIZE, (data) => {
       if (mine !== visit) return;
-      const rows = (Array.isArray(data?.list) ? data.list : []).map(prepareReply);
+      const rows = rowsOf(data).map(prepareReply);
       state.replies = refresh ? rows : [...state.replies, ...rows];
       state.page = Number(data?.current_page) > 0 ? Number(data.current_page) : page;
       state.pageCount = replyPageCount(data?.record_count, data?.page_record_count);

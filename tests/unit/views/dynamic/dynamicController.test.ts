@@ -176,6 +176,21 @@ describe('loading the tabs', () => {
     expect(ctl.canLoadMore()).toBe(true);
   });
 
+  it.each([
+    ['shares', 1, SHARES, 'share'],
+    ['trace', 2, TRACE, 'trace'],
+    ['articles', 4, HOT, 'article'],
+  ] as const)('%s: entries that are no records are left out, the others show', async (_name, tab, path, kind) => {
+    const good = (page(kind, 1, 2, 1) as { envelope: { data: { list: unknown[] } } }).envelope.data;
+    gw.once(path, data({ ...good, list: [null, good.list[0], 'x', [1], 7, good.list[1]] }));
+    const ctl = createDynamicController();
+    ctl.onChangeTab(tab, true, true);
+    await settle();
+    const list = { 1: ctl.state.share_list, 2: ctl.state.dynamic_list, 4: ctl.state.article_list }[tab];
+    expect(list).toHaveLength(2);
+    expect(ctl.state.paging[tab].code).toBe(0);
+  });
+
   it('rows are prepared: trace cards and avatars, article cards with covers', async () => {
     gw.always(SHARES, page('share', 1, 1));
     gw.once(TRACE, page('trace', 1, 1, 1));

@@ -96,6 +96,13 @@ describe('replies', () => {
     expect(ctl.canLoadMore()).toBe(false);
   });
 
+  it('entries of a reply page that are no records are left out, the others show', async () => {
+    const good = (replies(1, 2) as { envelope: { data: { list: unknown[] } } }).envelope.data;
+    gw.once(REPLIES, data({ ...good, list: [null, good.list[0], '第三条', good.list[1]] }));
+    const ctl = await opened();
+    expect(ctl.state.replies.map((r) => r.message_id)).toEqual([6101, 6102]);
+  });
+
   it.each([
     ['a user link', '<a href="http://s/otheruser/10008">赵钱</a>说得对', [{ name: '赵钱', id: 10008, detail_type: 500 }]],
     ['a portfolio and a stock', '<a href="http://s/portfolios/portfolio/321">消费龙头</a>和<a href=\'http://s/wiki/stock/detail/600036?x=1\'>招行</a>', [
