@@ -3,7 +3,7 @@
 import * as C from '@/base/constants';
 import type { StateName } from '@/base/screens';
 import { ZtConstant } from '@/service/data/ZtConstant';
-import type { HelpRecord } from '@/service/live/helpService';
+import type { HelpProduct, HelpRecord, HelpSheet, HelpSuggestion } from '@/service/live/helpService';
 import type { UsedFriend } from '@/service/share/SelectFriends';
 
 const S = ZtConstant.HELP_STATUS;
@@ -110,6 +110,21 @@ export const SUGGEST_NAMES: Record<number, string> = { 1: '买入', 4: '卖出',
 /** Parses a screen parameter already decoded from JSON: an object, else null. */
 export function recordOf(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/**
+ * A sheet from the server or a parameter, with its rows kept only where they are records: the
+ * tables read fields of every row and of every suggestion. Null when it is no record at all.
+ */
+export function sheetOf(value: unknown): HelpSheet | null {
+  const sheet = recordOf(value) as HelpSheet | null;
+  if (!sheet) return null;
+  const products = Array.isArray(sheet.product_list) ? sheet.product_list.filter((p): p is HelpProduct => recordOf(p) !== null) : [];
+  for (const p of products) {
+    p.suggest_list = Array.isArray(p.suggest_list) ? p.suggest_list.filter((g): g is HelpSuggestion => recordOf(g) !== null) : [];
+  }
+  sheet.product_list = products;
+  return sheet;
 }
 
 /** A help id from a parameter value: a positive whole number, else null. */

@@ -6,7 +6,7 @@ import { goBack, goBackTwo, goState, stateBelow } from '@/base/state';
 import { helpService, type HelpProduct, type HelpSheet, type HelpSuggestion } from '@/service/live/helpService';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtPopup } from '@/service/ui/ZtPopup';
-import { cutTo, helpIdOf, recordOf, sameId } from '../helpRules';
+import { cutTo, helpIdOf, recordOf, sameId, sheetOf } from '../helpRules';
 import { helpRoad } from '../helpRoad';
 import { helpSuggestSettingModal, type HelpSuggestHost, type SuggestResult } from './helpSuggestSettingModal';
 
@@ -41,6 +41,8 @@ export function proposalController() {
     help_id: null as number | null,
     sheet: null as HelpSheet | null,
     text: '',
+    /** The load has ended: without a sheet the screen says so. */
+    settled: false,
   });
   let visit = 0;
 
@@ -51,21 +53,35 @@ export function proposalController() {
 
   function load(helpId: number): void {
     const mine = ++visit;
+    const settle = () => {
+      if (mine === visit) state.settled = true;
+    };
     helpService.GetHelpDetail(
       helpId,
-      (sheet) => {
-        if (mine !== visit || !sheet) return;
-        for (const p of sheet.product_list ?? []) p.selected = Array.isArray(p.suggest_list) && p.suggest_list.length > 0;
-        state.sheet = sheet;
-        state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
+      (data) => {
+        const sheet = sheetOf(data);
+        if (mine === visit && sheet) {
+          for (const p of sheet.product_list!) p.selected = p.suggest_list!.length > 0;
+          state.sheet = sheet;
+          state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
+        }
+        settle();
       },
       () => {
-        helpService.GetHelpAppyDetail(helpId, (sheet) => {
-          if (mine !== visit || !sheet) return;
-          for (const p of sheet.product_list ?? []) p.selected = false;
-          state.sheet = sheet;
-        });
+        helpService.GetHelpAppyDetail(
+          helpId,
+          (data) => {
+            const sheet = sheetOf(data);
+            if (mine !== visit || !sheet) return;
+            for (const p of sheet.product_list!) p.selected = false;
+            state.sheet = sheet;
+          },
+          null,
+          null,
+          settle,
+        );
       },
+      settle,
     );
   }
 
@@ -81,6 +97,7 @@ export function proposalController() {
       state.sheet = null;
       state.text = '';
       state.help_id = id;
+      state.settled = id === null;
       if (id !== null) load(id);
     },
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationRatio, busyFriends, cutTo, grouped, helpRoute, responseRatio } from '@/views/help/helpRules';
+import { applicationRatio, busyFriends, cutTo, grouped, helpRoute, responseRatio, sheetOf } from '@/views/help/helpRules';
 import { helpButton } from '@/widgets/helpItem/helpButton';
 import type { HelpRecord } from '@/service/live/helpService';
 
@@ -126,5 +126,23 @@ describe('cutting texts', () => {
     ['', '', false],
   ])('%#', (text, kept, cut) => {
     expect(cutTo(text, 100)).toEqual({ text: kept, cut });
+  });
+});
+
+describe('sheets from the server', () => {
+  it.each([
+    ['no record', 'abc', null],
+    ['a list', [], null],
+    ['no product list', { help_id: 1 }, []],
+    ['a product list that is no list', { help_id: 1, product_list: { a: 1 } }, []],
+    ['rows that are no records', { help_id: 1, product_list: [null, 3, { id: 7, type: 201 }] }, [{ id: 7, type: 201, suggest_list: [] }]],
+    [
+      'suggestions that are no records or no list',
+      { help_id: 1, product_list: [{ id: 7, type: 201, suggest_list: [null, { suggest_type: 1 }] }, { id: 8, type: 201, suggest_list: 'x' }] },
+      [{ id: 7, type: 201, suggest_list: [{ suggest_type: 1 }] }, { id: 8, type: 201, suggest_list: [] }],
+    ],
+  ])('%s', (_name, data, products) => {
+    const sheet = sheetOf(data);
+    expect(products === null ? sheet : sheet?.product_list).toEqual(products);
   });
 });
