@@ -76,21 +76,20 @@ const colourOf = (cost: number, price: number): Colour => (price > cost ? 'zt-ri
 export function applicationRatio(cost: unknown, price: unknown): RatioText {
   const c = num(cost);
   const p = num(price);
-  if (!Number.isFinite(c) || c === 0) return { text: '0', colour: '' };
-  const pp = Number.isFinite(p) ? p : 0;
-  const text = grouped(((pp - c) / c) * 100, 2);
-  return { text: `${c < pp ? '+' : ''}${text}%`, colour: colourOf(c, pp) };
+  // Without a price there is no ratio to tell, rather than a loss of everything.
+  if (!Number.isFinite(c) || c === 0 || !Number.isFinite(p)) return { text: '0', colour: '' };
+  const text = grouped(((p - c) / c) * 100, 2);
+  return { text: `${c < p ? '+' : ''}${text}%`, colour: colourOf(c, p) };
 }
 
 /** The response screen: fewer decimals as the ratio grows, no plus sign, "--" without a cost price. */
 export function responseRatio(contrast: unknown, now: unknown): RatioText {
   const c = num(contrast);
   const p = num(now);
-  if (!Number.isFinite(c) || c === 0) return { text: '--', colour: '' };
-  const pp = Number.isFinite(p) ? p : 0;
-  const r = (pp - c) / c;
+  if (!Number.isFinite(c) || c === 0 || !Number.isFinite(p)) return { text: '--', colour: '' };
+  const r = (p - c) / c;
   const decimals = Math.abs(r) >= 10 ? 0 : Math.abs(r) >= 1 ? 1 : 2;
-  return { text: `${grouped(r * 100, decimals)}%`, colour: colourOf(c, pp) };
+  return { text: `${grouped(r * 100, decimals)}%`, colour: colourOf(c, p) };
 }
 
 /** Red on a rise of the day, green on a fall. */

@@ -78,6 +78,8 @@ describe('profit ratio of the application, view and proposal', () => {
     [0, 12, '0', ''],
     [null, 12, '0', ''],
     ['10', '12.5', '+25.00%', 'zt-rise'],
+    [10, null, '0', ''],
+    [10, 'x', '0', ''],
   ] as const)('cost %s, price %s gives %s', (cost, price, text, colour) => {
     expect(applicationRatio(cost, price)).toEqual({ text, colour });
   });
@@ -94,6 +96,8 @@ describe('profit ratio of the response', () => {
     [10, 10, '0.00%', ''],
     [0, 12, '--', ''],
     [undefined, 12, '--', ''],
+    [10, null, '--', ''],
+    [10, undefined, '--', ''],
   ] as const)('contrast %s, now %s gives %s', (contrast, now, text, colour) => {
     expect(responseRatio(contrast, now)).toEqual({ text, colour });
   });
