@@ -9,6 +9,7 @@ import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { goBackViews, helpRoad } from './helpRoad';
 import { helpIdOf, responseRatio, sheetOf } from './helpRules';
+import { loadProposalSheet } from './proposalSheet';
 
 /** The body that sends a proposal: the first suggestion of each selected product that has one. */
 export function proposalBody(sheet: HelpSheet): HelpProposal {
@@ -83,29 +84,12 @@ export function helpResponseController() {
         state.settled = true;
         return;
       }
-      helpService.GetHelpDetail(
+      loadProposalSheet(
         id,
-        (data) => {
-          const sheet = sheetOf(data);
-          if (mine === visit && sheet) {
-            state.sheet = sheet;
-            state.name = typeof sheet.help_user_name === 'string' ? sheet.help_user_name : '';
-          }
-          settle();
-        },
-        () => {
-          helpService.GetHelpAppyDetail(
-            id,
-            (data) => {
-              const sheet = sheetOf(data);
-              if (mine !== visit || !sheet) return;
-              state.sheet = sheet;
-              state.name = '';
-            },
-            null,
-            null,
-            settle,
-          );
+        (sheet, proposal) => {
+          if (mine !== visit) return;
+          state.sheet = sheet;
+          state.name = proposal && typeof sheet.help_user_name === 'string' ? sheet.help_user_name : '';
         },
         settle,
       );

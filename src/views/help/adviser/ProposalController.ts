@@ -3,10 +3,11 @@
 import { reactive } from 'vue';
 import * as C from '@/base/constants';
 import { goBack, goBackTwo, goState, stateBelow } from '@/base/state';
-import { helpService, type HelpProduct, type HelpSheet, type HelpSuggestion } from '@/service/live/helpService';
+import type { HelpProduct, HelpSheet, HelpSuggestion } from '@/service/live/helpService';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtPopup } from '@/service/ui/ZtPopup';
-import { cutTo, helpIdOf, recordOf, sameId, sheetOf } from '../helpRules';
+import { cutTo, helpIdOf, recordOf, sameId } from '../helpRules';
+import { loadProposalSheet } from '../proposalSheet';
 import { helpRoad } from '../helpRoad';
 import { helpSuggestSettingModal, type HelpSuggestHost, type SuggestResult } from './helpSuggestSettingModal';
 
@@ -56,30 +57,14 @@ export function proposalController() {
     const settle = () => {
       if (mine === visit) state.settled = true;
     };
-    helpService.GetHelpDetail(
+    loadProposalSheet(
       helpId,
-      (data) => {
-        const sheet = sheetOf(data);
-        if (mine === visit && sheet) {
-          for (const p of sheet.product_list!) p.selected = p.suggest_list!.length > 0;
-          state.sheet = sheet;
-          state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
-        }
-        settle();
-      },
-      () => {
-        helpService.GetHelpAppyDetail(
-          helpId,
-          (data) => {
-            const sheet = sheetOf(data);
-            if (mine !== visit || !sheet) return;
-            for (const p of sheet.product_list!) p.selected = false;
-            state.sheet = sheet;
-          },
-          null,
-          null,
-          settle,
-        );
+      (sheet, proposal) => {
+        if (mine !== visit) return;
+        // The bare application opens with nothing selected.
+        for (const p of sheet.product_list!) p.selected = proposal && p.suggest_list!.length > 0;
+        state.sheet = sheet;
+        if (proposal) state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
       },
       settle,
     );
