@@ -257,4 +257,31 @@ test.describe('response view', () => {
     await expect(view.locator('ion-title')).toHaveText('回复');
     await expect(view.locator('[data-test="suggestion"]')).toHaveCount(0);
   });
+
+  test('a failed load says so under the empty table; rows that are no records are left out', async ({ page, api }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHelpHome(page);
+    await api.fault({ path: '/portfolio/AppPortfolioHelp/HelpSuggestDetail', method: 'GET', status: 500 });
+    await row(page, 125).click();
+    await expect(page).toHaveURL(/helpResponse/);
+    await expect(visiblePage(page).locator('[data-test="sheet-missing"]')).toHaveText('没有取到回复内容');
+    await expect(visiblePage(page).locator('[data-test="response-product"]')).toHaveCount(0);
+
+    await visiblePage(page).locator('[data-test="back"]').click();
+    await expect(page).toHaveURL(/helpInvite/);
+    const sheet = {
+      help_id: 125, help_user_name: '张三', suggest_text: '整体配置合理。',
+      product_list: [null, { id: 600519, type: 201, abbreviation: '贵州茅台', code: '600519', now_price: 1688.5, contrast_price: 1500, percentage: 0.6, suggest_list: [null, { suggest_type: 5 }] }, 3],
+    };
+    await api.fault({ path: '/portfolio/AppPortfolioHelp/HelpSuggestDetail', method: 'GET', body: JSON.stringify({ error_code: 0, data: sheet }), contentType: 'application/json' });
+    await row(page, 125).click();
+    await expect(page).toHaveURL(/helpResponse/);
+    const view = visiblePage(page);
+    await expect(view.locator('ion-title')).toHaveText('张三回复');
+    await expect(view.locator('[data-test="product-name"]')).toHaveText(['贵州茅台']);
+    await expect(view.locator('[data-test="suggest-type"]')).toHaveText(['操作建议：观望']);
+    await expect(view.locator('[data-test="sheet-missing"]')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });

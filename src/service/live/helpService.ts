@@ -115,12 +115,14 @@ function prepare(r: HelpRecord): HelpRecord {
   return r;
 }
 
+const isRecord = (r: unknown): r is HelpRecord => !!r && typeof r === 'object' && !Array.isArray(r);
+
 /** The updates of the reply that belong on top of list t, in the reply's order. */
 function countingUpdates(t: HelpType, data: unknown): HelpRecord[] {
   if (!Array.isArray(data)) return [];
   const me = ZtCurrentUser.user_id;
-  return (data as HelpRecord[]).filter(
-    (r) => !!r && typeof r === 'object' && (r.help_status === S.has_applied || r.help_status === S.finished) && sameUser(r.owner_user_id, me) === (t === 0),
+  return data.filter(
+    (r): r is HelpRecord => isRecord(r) && (r.help_status === S.has_applied || r.help_status === S.finished) && sameUser(r.owner_user_id, me) === (t === 0),
   );
 }
 
@@ -150,7 +152,8 @@ function smallestId(list: HelpRecord[]): number | null {
 const pageUrl = (t: HelpType, lastId: number | null) =>
   Common.getApi(API_HELP) + (lastId !== null ? Common.params({ last_id: lastId }) : '') + Common.params({ count: helpService.ONE_TURN_COUNT, help_me: t === 0 });
 
-const pageOf = (data: unknown): HelpRecord[] => (Array.isArray(data) ? (data as HelpRecord[]) : []);
+// A stray non-record in a reply is dropped: preparing it would throw after the reply has arrived.
+const pageOf = (data: unknown): HelpRecord[] => (Array.isArray(data) ? data.filter(isRecord) : []);
 
 const changed = () => ZtBroadcast.emit(ZtConstant.MESSAGE.help.list_changed);
 

@@ -8,7 +8,8 @@ import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { goBackViews, helpRoad } from './helpRoad';
-import { helpIdOf, recordOf, responseRatio } from './helpRules';
+import { helpIdOf, responseRatio, sheetOf } from './helpRules';
+import { loadProposalSheet } from './proposalSheet';
 
 /** The body that sends a proposal: the first suggestion of each selected product that has one. */
 export function proposalBody(sheet: HelpSheet): HelpProposal {
@@ -41,6 +42,8 @@ export function helpResponseController() {
     help_id: null as number | null,
     sheet: null as HelpSheet | null,
     name: '',
+    /** Nothing more is coming for this entry: without a sheet the screen says so. */
+    settled: false,
     /** From the tap on "发送" until the screen has gone home, or until a failure lets the user try again. */
     sending: false,
   });
@@ -55,37 +58,40 @@ export function helpResponseController() {
       state.sheet = null;
       state.name = '';
       state.sending = false;
+      state.settled = false;
+      const settle = () => {
+        if (mine === visit) state.settled = true;
+      };
       const below = stateBelow();
       if (below === C.ZT_STATE_HELP_PROPOSAL) {
         state.mode = 'preview';
-        const sheet = recordOf(param) as HelpSheet | null;
+        const sheet = sheetOf(param);
         state.sheet = sheet;
+        state.settled = true;
         state.help_id = helpIdOf(sheet?.help_id);
         state.name = ZtCurrentUser.user_nickname ?? '';
         return;
       }
       if (below !== C.ZT_STATE_HELP) {
         state.mode = 'none';
+        state.settled = true;
         return;
       }
       state.mode = 'view';
       const id = helpIdOf(param);
       state.help_id = id;
-      if (id === null) return;
-      helpService.GetHelpDetail(
+      if (id === null) {
+        state.settled = true;
+        return;
+      }
+      loadProposalSheet(
         id,
-        (sheet) => {
-          if (mine !== visit || !sheet) return;
+        (sheet, proposal) => {
+          if (mine !== visit) return;
           state.sheet = sheet;
-          state.name = typeof sheet.help_user_name === 'string' ? sheet.help_user_name : '';
+          state.name = proposal && typeof sheet.help_user_name === 'string' ? sheet.help_user_name : '';
         },
-        () => {
-          helpService.GetHelpAppyDetail(id, (sheet) => {
-            if (mine !== visit || !sheet) return;
-            state.sheet = sheet;
-            state.name = '';
-          });
-        },
+        settle,
       );
     },
 

@@ -3,7 +3,7 @@
 import * as C from '@/base/constants';
 import type { StateName } from '@/base/screens';
 import { ZtConstant } from '@/service/data/ZtConstant';
-import type { HelpRecord } from '@/service/live/helpService';
+import type { HelpProduct, HelpRecord, HelpSheet, HelpSuggestion } from '@/service/live/helpService';
 import type { UsedFriend } from '@/service/share/SelectFriends';
 
 const S = ZtConstant.HELP_STATUS;
@@ -76,21 +76,20 @@ const colourOf = (cost: number, price: number): Colour => (price > cost ? 'zt-ri
 export function applicationRatio(cost: unknown, price: unknown): RatioText {
   const c = num(cost);
   const p = num(price);
-  if (!Number.isFinite(c) || c === 0) return { text: '0', colour: '' };
-  const pp = Number.isFinite(p) ? p : 0;
-  const text = grouped(((pp - c) / c) * 100, 2);
-  return { text: `${c < pp ? '+' : ''}${text}%`, colour: colourOf(c, pp) };
+  // Without a price there is no ratio to tell, rather than a loss of everything.
+  if (!Number.isFinite(c) || c === 0 || !Number.isFinite(p)) return { text: '0', colour: '' };
+  const text = grouped(((p - c) / c) * 100, 2);
+  return { text: `${c < p ? '+' : ''}${text}%`, colour: colourOf(c, p) };
 }
 
 /** The response screen: fewer decimals as the ratio grows, no plus sign, "--" without a cost price. */
 export function responseRatio(contrast: unknown, now: unknown): RatioText {
   const c = num(contrast);
   const p = num(now);
-  if (!Number.isFinite(c) || c === 0) return { text: '--', colour: '' };
-  const pp = Number.isFinite(p) ? p : 0;
-  const r = (pp - c) / c;
+  if (!Number.isFinite(c) || c === 0 || !Number.isFinite(p)) return { text: '--', colour: '' };
+  const r = (p - c) / c;
   const decimals = Math.abs(r) >= 10 ? 0 : Math.abs(r) >= 1 ? 1 : 2;
-  return { text: `${grouped(r * 100, decimals)}%`, colour: colourOf(c, pp) };
+  return { text: `${grouped(r * 100, decimals)}%`, colour: colourOf(c, p) };
 }
 
 /** Red on a rise of the day, green on a fall. */
@@ -110,6 +109,21 @@ export const SUGGEST_NAMES: Record<number, string> = { 1: '买入', 4: '卖出',
 /** Parses a screen parameter already decoded from JSON: an object, else null. */
 export function recordOf(value: unknown): Record<string, unknown> | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}
+
+/**
+ * A sheet from the server or a parameter, with its rows kept only where they are records: the
+ * tables read fields of every row and of every suggestion. Null when it is no record at all.
+ */
+export function sheetOf(value: unknown): HelpSheet | null {
+  const sheet = recordOf(value) as HelpSheet | null;
+  if (!sheet) return null;
+  const products = Array.isArray(sheet.product_list) ? sheet.product_list.filter((p): p is HelpProduct => recordOf(p) !== null) : [];
+  for (const p of products) {
+    p.suggest_list = Array.isArray(p.suggest_list) ? p.suggest_list.filter((g): g is HelpSuggestion => recordOf(g) !== null) : [];
+  }
+  sheet.product_list = products;
+  return sheet;
 }
 
 /** A help id from a parameter value: a positive whole number, else null. */

@@ -3,10 +3,11 @@
 import { reactive } from 'vue';
 import * as C from '@/base/constants';
 import { goBack, goBackTwo, goState, stateBelow } from '@/base/state';
-import { helpService, type HelpProduct, type HelpSheet, type HelpSuggestion } from '@/service/live/helpService';
+import type { HelpProduct, HelpSheet, HelpSuggestion } from '@/service/live/helpService';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { cutTo, helpIdOf, recordOf, sameId } from '../helpRules';
+import { loadProposalSheet } from '../proposalSheet';
 import { helpRoad } from '../helpRoad';
 import { helpSuggestSettingModal, type HelpSuggestHost, type SuggestResult } from './helpSuggestSettingModal';
 
@@ -41,6 +42,8 @@ export function proposalController() {
     help_id: null as number | null,
     sheet: null as HelpSheet | null,
     text: '',
+    /** The load has ended: without a sheet the screen says so. */
+    settled: false,
   });
   let visit = 0;
 
@@ -51,21 +54,19 @@ export function proposalController() {
 
   function load(helpId: number): void {
     const mine = ++visit;
-    helpService.GetHelpDetail(
+    const settle = () => {
+      if (mine === visit) state.settled = true;
+    };
+    loadProposalSheet(
       helpId,
-      (sheet) => {
-        if (mine !== visit || !sheet) return;
-        for (const p of sheet.product_list ?? []) p.selected = Array.isArray(p.suggest_list) && p.suggest_list.length > 0;
+      (sheet, proposal) => {
+        if (mine !== visit) return;
+        // The bare application opens with nothing selected.
+        for (const p of sheet.product_list!) p.selected = proposal && p.suggest_list!.length > 0;
         state.sheet = sheet;
-        state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
+        if (proposal) state.text = typeof sheet.suggest_text === 'string' ? cutTo(sheet.suggest_text, PROPOSAL_TEXT_MAX).text : '';
       },
-      () => {
-        helpService.GetHelpAppyDetail(helpId, (sheet) => {
-          if (mine !== visit || !sheet) return;
-          for (const p of sheet.product_list ?? []) p.selected = false;
-          state.sheet = sheet;
-        });
-      },
+      settle,
     );
   }
 
@@ -81,6 +82,7 @@ export function proposalController() {
       state.sheet = null;
       state.text = '';
       state.help_id = id;
+      state.settled = id === null;
       if (id !== null) load(id);
     },
 

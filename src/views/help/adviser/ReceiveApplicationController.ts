@@ -7,7 +7,7 @@ import { ZtConstant } from '@/service/data/ZtConstant';
 import { helpService, type HelpSheet } from '@/service/live/helpService';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
-import { helpIdOf, recordOf, sameId } from '../helpRules';
+import { helpIdOf, recordOf, sameId, sheetOf } from '../helpRules';
 
 export function receiveAPPlyController() {
   const state = reactive({
@@ -31,11 +31,15 @@ export function receiveAPPlyController() {
       state.sheet = null;
       state.showStep = false;
       state.loaded = false;
-      if (state.help_id === null) return;
+      if (state.help_id === null) {
+        state.loaded = true;
+        return;
+      }
       ZtLoading.show();
       helpService.GetHelpAppyDetail(
         state.help_id,
-        (sheet) => {
+        (data) => {
+          const sheet = sheetOf(data);
           if (mine !== visit || !sheet) return;
           state.sheet = sheet;
           state.showStep = state.help_status === ZtConstant.HELP_STATUS.has_applied && !sameId(sheet.owner_user_id, ZtCurrentUser.user_id);

@@ -128,6 +128,17 @@ describe('reload', () => {
     expect(events).toBe(0);
   });
 
+  it('drops entries of a reply that are not records, on a reload and on a page', async () => {
+    api.on('GET', HELP, ok([null, rec(40), 7, 'x', [rec(39)]]));
+    api.on('GET', SYNC, ok([null, rec(30, { help_status: 5, sync_time_stamp: 1 })]));
+    const cb = vi.fn();
+    await helpService.GetNewHelpList(0, cb);
+    expect(ids(cb.mock.calls[0][0])).toEqual([30, 40]);
+    api.on('GET', HELP, ok([rec(20), null]));
+    await helpService.GetMoreHelp(0, cb);
+    expect(ids(cb.mock.calls[1][0])).toEqual([30, 40, 20]);
+  });
+
   it('a failed updates call leaves the page as the new list', async () => {
     api.on('GET', HELP, ok([rec(40)]));
     api.on('GET', SYNC, 'drop');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applicationRatio, busyFriends, cutTo, grouped, helpRoute, responseRatio } from '@/views/help/helpRules';
+import { applicationRatio, busyFriends, cutTo, grouped, helpRoute, responseRatio, sheetOf } from '@/views/help/helpRules';
 import { helpButton } from '@/widgets/helpItem/helpButton';
 import type { HelpRecord } from '@/service/live/helpService';
 
@@ -78,6 +78,8 @@ describe('profit ratio of the application, view and proposal', () => {
     [0, 12, '0', ''],
     [null, 12, '0', ''],
     ['10', '12.5', '+25.00%', 'zt-rise'],
+    [10, null, '0', ''],
+    [10, 'x', '0', ''],
   ] as const)('cost %s, price %s gives %s', (cost, price, text, colour) => {
     expect(applicationRatio(cost, price)).toEqual({ text, colour });
   });
@@ -94,6 +96,8 @@ describe('profit ratio of the response', () => {
     [10, 10, '0.00%', ''],
     [0, 12, '--', ''],
     [undefined, 12, '--', ''],
+    [10, null, '--', ''],
+    [10, undefined, '--', ''],
   ] as const)('contrast %s, now %s gives %s', (contrast, now, text, colour) => {
     expect(responseRatio(contrast, now)).toEqual({ text, colour });
   });
@@ -126,5 +130,23 @@ describe('cutting texts', () => {
     ['', '', false],
   ])('%#', (text, kept, cut) => {
     expect(cutTo(text, 100)).toEqual({ text: kept, cut });
+  });
+});
+
+describe('sheets from the server', () => {
+  it.each([
+    ['no record', 'abc', null],
+    ['a list', [], null],
+    ['no product list', { help_id: 1 }, []],
+    ['a product list that is no list', { help_id: 1, product_list: { a: 1 } }, []],
+    ['rows that are no records', { help_id: 1, product_list: [null, 3, { id: 7, type: 201 }] }, [{ id: 7, type: 201, suggest_list: [] }]],
+    [
+      'suggestions that are no records or no list',
+      { help_id: 1, product_list: [{ id: 7, type: 201, suggest_list: [null, { suggest_type: 1 }] }, { id: 8, type: 201, suggest_list: 'x' }] },
+      [{ id: 7, type: 201, suggest_list: [{ suggest_type: 1 }] }, { id: 8, type: 201, suggest_list: [] }],
+    ],
+  ])('%s', (_name, data, products) => {
+    const sheet = sheetOf(data);
+    expect(products === null ? sheet : sheet?.product_list).toEqual(products);
   });
 });
