@@ -172,6 +172,8 @@ export const ApiLogin = {
     ZtStorage.Set(ZtStorage.KEY_LOGIN_NAME, null);
     ZtStorage.Set(ZtStorage.KEY_LOGIN_PASSWORD, null);
     ZtCurrentUser.Clear();
+    // The help lists are the user's too: the next one must not see them.
+    helpService.Clear();
     goStateRoot(ZT_STATE_LOGIN);
   },
 

@@ -165,7 +165,11 @@ const pageCursor: [number | null, number | null] = [null, null];
 
 type ListCallback = (list: HelpRecord[] | null) => void;
 
+/** Counts the sessions the lists belong to: a reply that comes after a logout fills nothing. */
+let generation = 0;
+
 async function reload(t: HelpType, callback?: ListCallback): Promise<void> {
+  const gen = generation;
   helpService._list_is_end[t] = true;
   let page: HelpRecord[];
   try {
@@ -175,6 +179,7 @@ async function reload(t: HelpType, callback?: ListCallback): Promise<void> {
     callback?.(null);
     return;
   }
+  if (gen !== generation) return;
   if (page.length >= helpService.ONE_TURN_COUNT) helpService._list_is_end[t] = false;
   pageCursor[t] = smallestId(page);
   let list = page;
@@ -185,6 +190,7 @@ async function reload(t: HelpType, callback?: ListCallback): Promise<void> {
     } catch (e) {
       ZtLog.debug('help sync failed', e);
     }
+    if (gen !== generation) return;
   }
   list.forEach(prepare);
   helpService._help_list[t] = list;
@@ -193,6 +199,7 @@ async function reload(t: HelpType, callback?: ListCallback): Promise<void> {
 }
 
 async function more(t: HelpType, callback?: ListCallback): Promise<void> {
+  const gen = generation;
   const cursor = helpService._help_list[t].length > 0 ? pageCursor[t] : null;
   helpService._list_is_end[t] = true;
   let page: HelpRecord[];
@@ -203,6 +210,7 @@ async function more(t: HelpType, callback?: ListCallback): Promise<void> {
     callback?.(null);
     return;
   }
+  if (gen !== generation) return;
   if (page.length === 0) {
     callback?.(null);
     return;
@@ -219,6 +227,7 @@ async function more(t: HelpType, callback?: ListCallback): Promise<void> {
 }
 
 async function pushed(t: HelpType): Promise<void> {
+  const gen = generation;
   let updates: HelpRecord[];
   try {
     updates = countingUpdates(t, (await Common.http_get_p(Common.getApi(API_SYNC))).data);
@@ -226,7 +235,7 @@ async function pushed(t: HelpType): Promise<void> {
     ZtLog.debug('help sync failed', e);
     return;
   }
-  if (updates.length === 0) return;
+  if (gen !== generation || updates.length === 0) return;
   updates.forEach(prepare);
   helpService._help_list[t] = mergeHelp(updates, helpService._help_list[t]);
   changed();
@@ -237,6 +246,16 @@ export const helpService = {
   ONE_TURN_COUNT: 15,
   _help_list: [[], []] as [HelpRecord[], HelpRecord[]],
   _list_is_end: [true, true] as [boolean, boolean],
+
+  /** Forgets both lists and their paging, for the end of a session. */
+  Clear(): void {
+    generation++;
+    helpService._help_list = [[], []];
+    helpService._list_is_end = [true, true];
+    pageCursor[0] = null;
+    pageCursor[1] = null;
+    changed();
+  },
 
   GetHelpList(t: HelpType): HelpRecord[] {
     checkType(t);

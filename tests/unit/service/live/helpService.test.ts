@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { helpService, mergeHelp, type HelpRecord } from '@/service/live/helpService';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
-import { fakeApi, ok } from '../fakeApi';
+import { deferred, fakeApi, ok } from '../fakeApi';
 
 const ME = 10001;
 const HELP = '/portfolio/AppPortfolioHelp/Help';
@@ -235,5 +235,24 @@ describe('push update', () => {
     await helpService.UpdateNewHelpWhenPushed(0);
     expect(ids(helpService.GetHelpList(0))).toEqual([20]);
     expect(events).toBe(0);
+  });
+});
+
+describe('end of a session', () => {
+  it('forgets both lists, and a reply still out at the end fills nothing', async () => {
+    api.on('GET', HELP, ok(range(100, 3)));
+    api.on('GET', SYNC, ok([]));
+    await helpService.GetNewHelpList(0);
+    expect(ids(helpService.GetHelpList(0))).toEqual([100, 99, 98]);
+
+    const late = deferred();
+    api.on('GET', HELP, () => late.promise);
+    const out = helpService.GetNewHelpList(1);
+    helpService.Clear();
+    late.release(ok(range(200, 2, false)));
+    await out;
+    expect(helpService.GetHelpList(0)).toEqual([]);
+    expect(helpService.GetHelpList(1)).toEqual([]);
+    expect(helpService.HasRedPointAll()).toBe(false);
   });
 });
