@@ -75,6 +75,14 @@ test.describe('follows and fans', () => {
     await expect(names(page)).toHaveText(['阿明', '孙丽', '陈默']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
 
+    // A broken entry costs only itself.
+    await api.fault({
+      path: '/userservice/UserFans/Fans', contentType: 'application/json',
+      body: JSON.stringify({ error_code: 0, error_message: '', data: { list: [null, { user_id: 10009, nik_name: '孙丽', icon_file_id: '' }] } }),
+    });
+    await pull(page);
+    await expect(names(page)).toHaveText(['孙丽']);
+
     await api.set('users', 'follows', { 10001: [10004, 10008] });
     await pull(page);
     await expect(names(page)).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, API } from './fixtures';
+import { test, expect, API, visiblePage } from './fixtures';
 import { settled } from './session';
 import { calls, el, open, shoot, startWithLists } from './people';
 import { closeAlert } from './ui';
@@ -143,12 +143,19 @@ test.describe('new friends', () => {
     await expect(row(page, '赵钱').locator('[data-test="nf-dot"]')).toBeVisible();
   });
 
-  test('a failed invitation list shows no rows and no message', async ({ page, api }) => {
+  test('a failed invitation list shows no rows and no message; an empty one says there is nothing', async ({ page, api }) => {
     await startWithLists(page);
     await api.fault({ path: '/workflow/invite/user/app/list', code: 500, message: '服务器忙。' });
     await open(page, 'newfriends');
     await expect(rows(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // Not told that there are no invitations either.
+    await expect(visiblePage(page).locator('.no-data')).toHaveCount(0);
     expect(await calls(api, '/snsservice/invite/user/list')).toEqual([]);
+
+    await api.fault({ path: '/workflow/invite/user/app/list', contentType: 'application/json', body: JSON.stringify({ error_code: 0, error_message: '', data: null }) });
+    await open(page, 'tab.people');
+    await open(page, 'newfriends');
+    await expect(visiblePage(page).locator('.no-data')).toBeVisible();
   });
 });

@@ -109,6 +109,14 @@ test.describe('detailed profile', () => {
 });
 
 test.describe('remark editor', () => {
+  test('a parameter naming nobody says so, and there is nothing to type or save', async ({ page }) => {
+    await startWithLists(page);
+    await open(page, 'user_set_backup_name', { user: { nik_name: '王五' } });
+    await expect(el(page, 'remark-none')).toHaveText('没有找到该用户。');
+    await expect(el(page, 'remark-input')).toHaveCount(0);
+    await expect(el(page, 'remark-save')).toHaveClass(/button-disabled/);
+  });
+
   test('lengths: 1 and 11 are refused before sending; 2, 10 and spaces are sent as typed', async ({ page, api }) => {
     await startWithLists(page);
     await details(page, 10004);

@@ -59,7 +59,8 @@ export function createFollowersController() {
       const mine = visit;
       const take = (page: UserPage) => {
         if (mine !== visit) return;
-        const list = Array.isArray(page?.list) ? page.list : [];
+        // A broken entry is left out rather than losing the whole reply.
+        const list = (Array.isArray(page?.list) ? page.list : []).filter((u) => u && typeof u === 'object');
         for (const u of list) u.icon_img = Common.getThumbnail(u.icon_file_id);
         state.rows = list;
       };

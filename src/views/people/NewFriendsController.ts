@@ -55,7 +55,8 @@ function fromInvitation(i: Invitation): NewFriendRow {
 }
 
 export function createNewFriendsController() {
-  // `loaded`: the invitation list of this entry has answered, so an empty list means no invitations.
+  // `loaded`: the invitation list has answered once, so no rows means no invitations; a failure is
+  // never shown as an empty list.
   const state = reactive<{ rows: NewFriendRow[]; loaded: boolean }>({ rows: [], loaded: false });
   // One request at a time per row and action kind.
   const busy = new Set<NewFriendRow>();
@@ -126,6 +127,7 @@ export function createNewFriendsController() {
       ZtLoading.show();
       ApiUser.getNewFriendsInfo((list) => {
         if (mine !== visit) return;
+        state.loaded = true;
         state.rows = (Array.isArray(list) ? list : []).filter((i) => i && typeof i === 'object').map(fromInvitation);
         ApiUser.getInviteMessage((page) => {
           if (mine !== visit) return;
@@ -133,10 +135,9 @@ export function createNewFriendsController() {
           addOutcomeRows(mine);
           markUnreadInvitations();
         });
-      }, null, null, () => {
+      }, () => {
         if (mine === visit) state.loaded = true;
-        ZtLoading.hide();
-      });
+      }, null, () => ZtLoading.hide());
     },
 
     accept(row: NewFriendRow): void {
