@@ -2,6 +2,7 @@
 // in, and the read marks. Screens hear of changes through "msg.StatusChanged".
 import { ZT_STATE_LOGIN } from '@/base/constants';
 import { currentState } from '@/base/state';
+import { recordsIn } from '@/base/records';
 import { Common } from '@/service/http/Common';
 import { ZtBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtConstant } from '@/service/data/ZtConstant';
@@ -124,7 +125,7 @@ export const ZtNewMsg = {
         Common.getApi(API_RECENT) + Common.params({ search_type: 3, page: 1, page_size: 1000 }),
         (data) => {
           if (mine !== session) return;
-          const reply = Array.isArray(data?.list) ? data.list : [];
+          const reply = recordsIn<RecentConversation>(data?.list);
           // An empty reply is this account's answer too: it replaces whatever was kept.
           ZtNewMsg.MsgList = reply.map(prepare);
           ZtNewMsg.ReadFriend();

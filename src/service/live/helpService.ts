@@ -5,6 +5,7 @@ import { ZtBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtLog } from '@/base/ZtLog';
+import { isRecord, recordsIn } from '@/base/records';
 
 export type HelpType = 0 | 1;
 
@@ -115,7 +116,6 @@ function prepare(r: HelpRecord): HelpRecord {
   return r;
 }
 
-const isRecord = (r: unknown): r is HelpRecord => !!r && typeof r === 'object' && !Array.isArray(r);
 
 /** The updates of the reply that belong on top of list t, in the reply's order. */
 function countingUpdates(t: HelpType, data: unknown): HelpRecord[] {
@@ -153,7 +153,7 @@ const pageUrl = (t: HelpType, lastId: number | null) =>
   Common.getApi(API_HELP) + (lastId !== null ? Common.params({ last_id: lastId }) : '') + Common.params({ count: helpService.ONE_TURN_COUNT, help_me: t === 0 });
 
 // A stray non-record in a reply is dropped: preparing it would throw after the reply has arrived.
-const pageOf = (data: unknown): HelpRecord[] => (Array.isArray(data) ? data.filter(isRecord) : []);
+const pageOf = (data: unknown): HelpRecord[] => recordsIn<HelpRecord>(data);
 
 const changed = () => ZtBroadcast.emit(ZtConstant.MESSAGE.help.list_changed);
 

@@ -7,6 +7,7 @@ import {
 } from '@/base/constants';
 import type { StateName } from '@/base/screens';
 import { goState } from '@/base/state';
+import { recordsIn } from '@/base/records';
 import { ZtBrowser } from '@/platform/browser';
 import { Common } from '@/service/http/Common';
 import { isSignedInUser } from '@/service/user/ZtCurrentUser';
@@ -113,7 +114,7 @@ export const ShareRecords = {
 
   /** Prepares every share of a page before it is shown; an entry that is no record is left out. */
   prepareList<T extends ShareMessage>(list: T[] | null | undefined): T[] {
-    return Array.isArray(list) ? list.filter((s): s is T => isObject(s)).map((s) => ShareRecords.prepare(s)) : [];
+    return recordsIn<T>(list).map((s) => ShareRecords.prepare(s));
   },
 
   /** Prepares one attachment in place: its cards, picture addresses or forwarded share. */

@@ -2,6 +2,7 @@
 // two profit-ratio texts (the application's and the response's differ on purpose), number texts.
 import * as C from '@/base/constants';
 import type { StateName } from '@/base/screens';
+import { isRecord, recordsIn } from '@/base/records';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import type { HelpProduct, HelpRecord, HelpSheet, HelpSuggestion } from '@/service/live/helpService';
 import type { UsedFriend } from '@/service/share/SelectFriends';
@@ -108,7 +109,7 @@ export const SUGGEST_NAMES: Record<number, string> = { 1: '买入', 4: '卖出',
 
 /** Parses a screen parameter already decoded from JSON: an object, else null. */
 export function recordOf(value: unknown): Record<string, unknown> | null {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /**
@@ -118,9 +119,9 @@ export function recordOf(value: unknown): Record<string, unknown> | null {
 export function sheetOf(value: unknown): HelpSheet | null {
   const sheet = recordOf(value) as HelpSheet | null;
   if (!sheet) return null;
-  const products = Array.isArray(sheet.product_list) ? sheet.product_list.filter((p): p is HelpProduct => recordOf(p) !== null) : [];
+  const products = recordsIn<HelpProduct>(sheet.product_list);
   for (const p of products) {
-    p.suggest_list = Array.isArray(p.suggest_list) ? p.suggest_list.filter((g): g is HelpSuggestion => recordOf(g) !== null) : [];
+    p.suggest_list = recordsIn<HelpSuggestion>(p.suggest_list);
   }
   sheet.product_list = products;
   return sheet;

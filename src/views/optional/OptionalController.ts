@@ -1,6 +1,7 @@
 // The holdings page: cash and holdings with live prices, totals, sorting, the add flow and the
 // way to the help requests. Every entry starts afresh; leaving stops the refresh and the retry.
 import { reactive, toRaw } from 'vue';
+import { recordsIn } from '@/base/records';
 import * as C from '@/base/constants';
 import { goState } from '@/base/state';
 import type { StateName } from '@/base/screens';
@@ -30,8 +31,6 @@ const PRODUCT_SCREENS: Record<number, StateName> = {
 };
 
 const isTokenError = (code: number | undefined) => code === C.ZT_API_RET_TOKEN_ERROR || code === C.ZT_API_RET_TOKEN_INVALID;
-
-const isRecord = (v: unknown): v is InvestProduct => !!v && typeof v === 'object' && !Array.isArray(v);
 
 export function createOptionalController() {
   const state = reactive({
@@ -109,7 +108,7 @@ export function createOptionalController() {
         (data: InvestData) => {
           answered = true;
           // A row that is no record could be neither drawn nor priced: it is left out.
-          const rows = Array.isArray(data?.product_list) ? data.product_list.filter(isRecord) : [];
+          const rows = recordsIn<InvestProduct>(data?.product_list);
           if (!shown || rows.length === 0) return;
           state.capital = (data.capital ?? 0) as number;
           state.productList = rows;

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { ZT_STATE_USER_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
+import { recordsIn } from '@/base/records';
 import { ApiUser, type UserPage } from '@/service/api/ApiUser';
 import { Common } from '@/service/http/Common';
 import { ZtLoading } from '@/service/ui/ZtLoading';
@@ -60,7 +61,7 @@ export function createFollowersController() {
       const take = (page: UserPage) => {
         if (mine !== visit) return;
         // A broken entry is left out rather than losing the whole reply.
-        const list = (Array.isArray(page?.list) ? page.list : []).filter((u) => u && typeof u === 'object');
+        const list = recordsIn<UserRecord>(page?.list);
         for (const u of list) u.icon_img = Common.getThumbnail(u.icon_file_id);
         state.rows = list;
       };

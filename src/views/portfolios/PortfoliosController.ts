@@ -15,7 +15,8 @@ import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtToast } from '@/service/ui/ZtToast';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { PERIODS, withRowFigures, type PortfolioRow } from '@/widgets/ztPortfolioItem/portfolioRow';
-import { deletedPortfolio, recordsIn } from './portfolioFigures';
+import { recordsIn } from '@/base/records';
+import { deletedPortfolio } from './portfolioFigures';
 import { chooseFrom } from './sheet';
 
 export const PAGE_SIZE = 10;

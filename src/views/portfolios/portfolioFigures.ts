@@ -3,11 +3,6 @@
 import type { PortfolioInvestment } from '@/service/api/ApiPortfolios';
 import { rateFromYesterday, trendOf, type Trend } from '@/widgets/ztPortfolioItem/portfolioRow';
 
-/** The entries of a server list that are records: a null or a stray value among them is skipped. */
-export function recordsIn<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((e): e is T => typeof e === 'object' && e !== null && !Array.isArray(e)) : [];
-}
-
 export interface HoldingRow extends PortfolioInvestment {
   rate_from_yesterday: number;
 }

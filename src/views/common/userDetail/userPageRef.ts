@@ -1,6 +1,7 @@
 // The profile screen's parameter, in its four forms: the own page, another user by id, another
 // user's record, and a nickname from an @mention that is looked up first.
 import type { UserRecord } from '@/service/user/ZtCurrentUser';
+import { isRecord } from '@/base/records';
 
 export interface UserPageRef {
   user_type?: 0 | 1 | null;
@@ -30,7 +31,6 @@ export function positiveId(v: unknown): number | null {
   return null;
 }
 
-const isRecord = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Reads the parameter; anything broken gives the form "none", never an error. */
 export function readUserPageRef(ref: unknown): UserPageForm {

@@ -1,9 +1,9 @@
 // Pull-to-refresh, infinite scroll and the rows of a page, for the discover lists and the replies.
+import { recordsIn } from '@/base/records';
 
 /** The rows of a page; an entry that is no record is left out, so one bad row costs no other. */
-export function rowsOf<T>(data: { list?: T[] | null } | null | undefined): T[] {
-  const list = data?.list;
-  return Array.isArray(list) ? list.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+export function rowsOf<T extends object>(data: { list?: T[] | null } | null | undefined): T[] {
+  return recordsIn<T>(data?.list);
 }
 
 export interface PagedScreen {

@@ -22,7 +22,8 @@ import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtToast } from '@/service/ui/ZtToast';
 import { rateFromYesterday } from '@/widgets/ztPortfolioItem/portfolioRow';
-import { deletedPortfolio, recordsIn, withHoldingRate, type HoldingRow } from '../portfolioFigures';
+import { recordsIn } from '@/base/records';
+import { deletedPortfolio, withHoldingRate, type HoldingRow } from '../portfolioFigures';
 import { chooseFrom } from '../sheet';
 import { portfolioComments, type CommentHost, type CommentModel } from './portfolioComments';
 

@@ -12,7 +12,7 @@ import { ShareRecords, isSelf } from '@/service/share/ShareRecords';
 import { forwardShare, ztShare, type ShareHost } from '@/service/share/ztShare';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtToast } from '@/service/ui/ZtToast';
-import { recordsIn } from '../portfolioFigures';
+import { recordsIn } from '@/base/records';
 
 export const COMMENT_PAGE_SIZE = 30;
 export const AT_TITLE = '提醒Ta看看';

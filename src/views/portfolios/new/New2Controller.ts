@@ -15,7 +15,7 @@ import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
 import { ZtPopup } from '@/service/ui/ZtPopup';
 import { ZtToast } from '@/service/ui/ZtToast';
-import { recordsIn } from '../portfolioFigures';
+import { recordsIn } from '@/base/records';
 import { wizardOverlay } from './wizard';
 import {
   MAX_PRODUCTS, addToAddedGroup, groupEntries, productCount, productFromHit, totalPercent, wheelIndex, wheelMax, wheelRows,
