@@ -16,15 +16,27 @@ export type FamiliarType = 1 | 2 | 3;
 
 const USER = '/userservice/user';
 
+const hasCode = (e: unknown): e is CodeDictionaryEntry => {
+  const code = (e as CodeDictionaryEntry | null)?.code_id;
+  return typeof e === 'object' && (typeof code === 'number' || (typeof code === 'string' && code !== ''));
+};
+
+/** A circle list as the server sent it, without the entries that carry no code; not a list reads as missing. */
+export function dictionaryEntries(list: unknown): CodeDictionaryEntry[] | undefined {
+  return Array.isArray(list) ? list.filter(hasCode) : undefined;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 function copyProfile(profile: UserRecord, withIntroduce: boolean): void {
-  ZtCurrentUser.familiar_industry = profile.familiar_industry;
-  ZtCurrentUser.familiar_occupation = profile.familiar_occupation;
-  ZtCurrentUser.familiar_city = profile.familiar_city;
-  ZtCurrentUser.familiar_skill = profile.familiar_skill;
+  ZtCurrentUser.familiar_industry = dictionaryEntries(profile.familiar_industry);
+  ZtCurrentUser.familiar_occupation = dictionaryEntries(profile.familiar_occupation);
+  ZtCurrentUser.familiar_city = dictionaryEntries(profile.familiar_city);
+  ZtCurrentUser.familiar_skill = dictionaryEntries(profile.familiar_skill);
   ZtCurrentUser.user_avatar = Common.getThumbnail(profile.icon_file_id);
-  ZtCurrentUser.user_nickname = profile.nik_name ?? '';
+  ZtCurrentUser.user_nickname = text(profile.nik_name);
   ZtCurrentUser.user_status = profile.user_status ?? 0;
-  if (withIntroduce) ZtCurrentUser.introduce = profile.introduce ?? '';
+  if (withIntroduce) ZtCurrentUser.introduce = text(profile.introduce);
 }
 
 export const ApiMine = {

@@ -54,6 +54,17 @@ describe('own profile load', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('circle lists that are not lists read as missing, entries without a code are dropped, and texts stay texts', async () => {
+    gw.once('/userservice/user', data({
+      ...profile, nik_name: 42, introduce: { text: 'x' },
+      familiar_industry: 'abc', familiar_occupation: { a: 1 }, familiar_city: null, familiar_skill: [null, 'x', { code_message: '无' }, ...circle('4')],
+    }));
+    ApiMine.getMe();
+    await settle();
+    expect(ZtCurrentUser).toMatchObject({ user_nickname: '42', introduce: '', familiar_skill: circle('4') });
+    expect([ZtCurrentUser.familiar_industry, ZtCurrentUser.familiar_occupation, ZtCurrentUser.familiar_city]).toEqual([undefined, undefined, undefined]);
+  });
+
   it('a profile that answers after the session ended stays out of the cache', async () => {
     gw.once('/userservice/user', data(profile));
     const done = vi.fn();
