@@ -58,16 +58,17 @@ export const ApiMine = {
 
   /**
    * A user's profile. For the signed-in user it also refreshes the cached profile (not the
-   * introduction). A reply without data and a failure reach empty and fail.
+   * introduction). A reply without data and a failure end in final() alone: empty and fail are
+   * never called.
    */
-  getUser(userId: number | string, success?: SuccessFn<UserRecord>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+  getUser(userId: number | string, success?: SuccessFn<UserRecord>, _empty?: EmptyFn, _fail?: FailFn, final?: FinalFn): void {
     Common.http_get<UserRecord>(
       Common.getApi(USER) + Common.params({ user_id: userId }),
       (profile) => {
         if (isSignedInUser(userId)) copyProfile(profile, false);
         success?.(profile);
       },
-      empty, fail, final,
+      undefined, undefined, final,
     );
   },
 

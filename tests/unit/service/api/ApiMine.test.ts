@@ -90,9 +90,9 @@ describe('own profile load', () => {
 describe('user profile', () => {
   it.each<[string, StubReply, string[]]>([
     ['a profile', data({ ...profile, user_id: 10004 }), ['success', 'final']],
-    ['no data (an unknown user)', noData(), ['empty', 'final']],
-    ['a refusal', refused(20009), ['fail 20009', 'final']],
-    ['a transport failure', down(), ['fail -2', 'final']],
+    ['no data (an unknown user)', noData(), ['final']],
+    ['a refusal', refused(20009), ['final']],
+    ['a transport failure', down(), ['final']],
   ])('%s reaches the caller as %j', async (_, reply, expected) => {
     gw.once('/userservice/user', reply);
     const q = quartet();
