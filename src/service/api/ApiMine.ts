@@ -16,15 +16,27 @@ export type FamiliarType = 1 | 2 | 3;
 
 const USER = '/userservice/user';
 
+const hasCode = (e: unknown): e is CodeDictionaryEntry => {
+  const code = (e as CodeDictionaryEntry | null)?.code_id;
+  return typeof e === 'object' && (typeof code === 'number' || (typeof code === 'string' && code !== ''));
+};
+
+/** A circle list as the server sent it, without the entries that carry no code; not a list reads as missing. */
+export function dictionaryEntries(list: unknown): CodeDictionaryEntry[] | undefined {
+  return Array.isArray(list) ? list.filter(hasCode) : undefined;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 function copyProfile(profile: UserRecord, withIntroduce: boolean): void {
-  ZtCurrentUser.familiar_industry = profile.familiar_industry;
-  ZtCurrentUser.familiar_occupation = profile.familiar_occupation;
-  ZtCurrentUser.familiar_city = profile.familiar_city;
-  ZtCurrentUser.familiar_skill = profile.familiar_skill;
+  ZtCurrentUser.familiar_industry = dictionaryEntries(profile.familiar_industry);
+  ZtCurrentUser.familiar_occupation = dictionaryEntries(profile.familiar_occupation);
+  ZtCurrentUser.familiar_city = dictionaryEntries(profile.familiar_city);
+  ZtCurrentUser.familiar_skill = dictionaryEntries(profile.familiar_skill);
   ZtCurrentUser.user_avatar = Common.getThumbnail(profile.icon_file_id);
-  ZtCurrentUser.user_nickname = profile.nik_name ?? '';
+  ZtCurrentUser.user_nickname = text(profile.nik_name);
   ZtCurrentUser.user_status = profile.user_status ?? 0;
-  if (withIntroduce) ZtCurrentUser.introduce = profile.introduce ?? '';
+  if (withIntroduce) ZtCurrentUser.introduce = text(profile.introduce);
 }
 
 export const ApiMine = {
@@ -46,16 +58,17 @@ export const ApiMine = {
 
   /**
    * A user's profile. For the signed-in user it also refreshes the cached profile (not the
-   * introduction). A reply without data and a failure reach empty and fail.
+   * introduction). A reply without data and a failure end in final() alone: empty and fail are
+   * never called.
    */
-  getUser(userId: number | string, success?: SuccessFn<UserRecord>, empty?: EmptyFn, fail?: FailFn, final?: FinalFn): void {
+  getUser(userId: number | string, success?: SuccessFn<UserRecord>, _empty?: EmptyFn, _fail?: FailFn, final?: FinalFn): void {
     Common.http_get<UserRecord>(
       Common.getApi(USER) + Common.params({ user_id: userId }),
       (profile) => {
         if (isSignedInUser(userId)) copyProfile(profile, false);
         success?.(profile);
       },
-      empty, fail, final,
+      undefined, undefined, final,
     );
   },
 

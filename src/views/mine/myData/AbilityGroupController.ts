@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import * as C from '@/base/constants';
 import type { StateName } from '@/base/screens';
-import { ApiMine, type CircleKind, type CodeDictionaryEntry, type FamiliarType } from '@/service/api/ApiMine';
+import { ApiMine, dictionaryEntries, type CircleKind, type CodeDictionaryEntry, type FamiliarType } from '@/service/api/ApiMine';
 import { type EmptyFn, type FailFn, type FinalFn } from '@/service/http/Common';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { alertFailure, runBusy } from '../edit';
@@ -56,7 +56,9 @@ export function createAbilityGroupController(config: AbilityGroupConfig) {
   function search(): void {
     busyCall((final) => ApiMine.searchBility(s.keyword, config.kind, (list) => {
       const mine = cached() ?? [];
-      s.items = (Array.isArray(list) ? list : []).map((e) => ({ ...e, selected: mine.some((c) => sameCode(c.code_id, e.code_id)) }));
+      // an entry without a code or a text cannot be shown or saved
+      const shown = (dictionaryEntries(list) ?? []).filter((e) => typeof e.code_message === 'string' && e.code_message !== '');
+      s.items = shown.map((e) => ({ ...e, selected: mine.some((c) => sameCode(c.code_id, e.code_id)) }));
       s.searched = true;
     }, () => {
       s.items = [];

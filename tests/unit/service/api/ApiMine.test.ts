@@ -54,6 +54,17 @@ describe('own profile load', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('circle lists that are not lists read as missing, entries without a code are dropped, and texts stay texts', async () => {
+    gw.once('/userservice/user', data({
+      ...profile, nik_name: 42, introduce: { text: 'x' },
+      familiar_industry: 'abc', familiar_occupation: { a: 1 }, familiar_city: null, familiar_skill: [null, 'x', { code_message: '无' }, ...circle('4')],
+    }));
+    ApiMine.getMe();
+    await settle();
+    expect(ZtCurrentUser).toMatchObject({ user_nickname: '42', introduce: '', familiar_skill: circle('4') });
+    expect([ZtCurrentUser.familiar_industry, ZtCurrentUser.familiar_occupation, ZtCurrentUser.familiar_city]).toEqual([undefined, undefined, undefined]);
+  });
+
   it('a profile that answers after the session ended stays out of the cache', async () => {
     gw.once('/userservice/user', data(profile));
     const done = vi.fn();
@@ -79,9 +90,9 @@ describe('own profile load', () => {
 describe('user profile', () => {
   it.each<[string, StubReply, string[]]>([
     ['a profile', data({ ...profile, user_id: 10004 }), ['success', 'final']],
-    ['no data (an unknown user)', noData(), ['empty', 'final']],
-    ['a refusal', refused(20009), ['fail 20009', 'final']],
-    ['a transport failure', down(), ['fail -2', 'final']],
+    ['no data (an unknown user)', noData(), ['final']],
+    ['a refusal', refused(20009), ['final']],
+    ['a transport failure', down(), ['final']],
   ])('%s reaches the caller as %j', async (_, reply, expected) => {
     gw.once('/userservice/user', reply);
     const q = quartet();

@@ -103,6 +103,13 @@ describe('ability-circle editor', () => {
     expect(c.s.busy).toBe(false);
   });
 
+  it('entries without a code or a text are left out of the list', async () => {
+    ZtCurrentUser.familiar_industry = [entry('familiar_industry', 2002, '银行')];
+    const c = await entered(config, [null, 'x', { code_id: 7 }, { code_message: '无代码' }, { code_id: '', code_message: '空代码' }, ...DICTIONARY]);
+    expect(marks(c)).toEqual(['证券', '银行*']);
+    expect(c.s.busy).toBe(false);
+  });
+
   it('an add to a circle the profile left missing creates the list with that one entry, copied in four fields', async () => {
     ZtCurrentUser.familiar_industry = undefined;
     const c = await entered(config, [{ ...DICTIONARY[0], extra: 'x' }]);
