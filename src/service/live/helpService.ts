@@ -5,6 +5,7 @@ import { ZtBroadcast } from '@/service/data/ZtBroadcast';
 import { ZtConstant } from '@/service/data/ZtConstant';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtLog } from '@/base/ZtLog';
+import { DEFAULT_AVATAR } from '@/base/avatar';
 import { isRecord, recordsIn } from '@/base/records';
 
 export type HelpType = 0 | 1;
@@ -91,7 +92,6 @@ export interface HelpAgreeBody {
 }
 
 const TYPE_ERROR = 'help类型出错， 只能选0：发出； 1： 收到。';
-const DEFAULT_AVATAR = 'img/default-user.png';
 const API_HELP = '/portfolio/AppPortfolioHelp/Help';
 const API_SYNC = '/portfolio/AppPortfolioHelp/Sync';
 const S = ZtConstant.HELP_STATUS;

@@ -8,6 +8,7 @@ import {
 import type { StateName } from '@/base/screens';
 import { goState } from '@/base/state';
 import { recordsIn } from '@/base/records';
+import { DEFAULT_AVATAR } from '@/base/avatar';
 import { ZtBrowser } from '@/platform/browser';
 import { Common } from '@/service/http/Common';
 import { isSignedInUser } from '@/service/user/ZtCurrentUser';
@@ -17,7 +18,7 @@ import type {
   ArticleEnclosure, CardRecord, LinkCard, PersonEnclosure, PictureEnclosure, PortfolioEnclosure, ProductEnclosure, ShareEnclosure, ShareMessage,
 } from '@/service/api/ApiShare';
 
-export const DEFAULT_AVATAR = 'img/default-user.png';
+export { DEFAULT_AVATAR } from '@/base/avatar';
 export const EXTERNAL_ADDRESS_TOAST = '您打开了一个外部网址。';
 
 const SCOPE_LABEL: Record<number, string> = { 32: '公众圈', 4: '好友圈', 2: '投资圈' };

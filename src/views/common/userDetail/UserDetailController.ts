@@ -3,6 +3,7 @@
 // without the actions. Every entry loads everything again; replies for an earlier entry are
 // dropped, so one user's data never shows under another.
 import { reactive } from 'vue';
+import { DEFAULT_AVATAR } from '@/base/avatar';
 import { actionSheetController } from '@ionic/vue';
 import {
   ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK, ZT_STATE_TAB_PORTFOLIOS_DETAIL, ZT_STATE_USER_DETAIL_2,
@@ -28,7 +29,6 @@ import { positiveId, readUserPageRef, type UserPageForm } from './userPageRef';
 
 export const SHARE_PAGE_SIZE = 10;
 export const FOLDED_COUNT = 3;
-const DEFAULT_PICTURE = 'img/default-user.png';
 
 export interface UserDetailState {
   /** 0 the own page, 1 another user, null while nothing is known of whom to show. */
@@ -117,7 +117,7 @@ export function createUserDetailController() {
     const shown = state.user_data;
     // An id given as text is sent as the number the server expects.
     shown.user_id = id;
-    state.avatar = typeof record.icon_img === 'string' && record.icon_img ? record.icon_img : DEFAULT_PICTURE;
+    state.avatar = typeof record.icon_img === 'string' && record.icon_img ? record.icon_img : DEFAULT_AVATAR;
     state.name = UserRemark.GetRemark(id) ?? (typeof record.nik_name === 'string' ? record.nik_name : '');
     state.follows = count(record.relationship_count?.fans_count);
     state.fans = count(record.relationship_count?.fans_me_count);
@@ -144,7 +144,7 @@ export function createUserDetailController() {
     state.user_type = 0;
     state.user_id = ZtCurrentUser.user_id;
     state.user_data = null;
-    state.avatar = ZtCurrentUser.user_avatar || DEFAULT_PICTURE;
+    state.avatar = ZtCurrentUser.user_avatar || DEFAULT_AVATAR;
     state.name = ZtCurrentUser.user_nickname;
     state.follows = ZtCurrentUser.my_like_friends.length;
     state.fans = ZtCurrentUser.like_me_friends.length;
@@ -163,7 +163,7 @@ export function createUserDetailController() {
     ApiMine.getUser(id, (profile) => {
       if (!alive(mine) || !profile || typeof profile !== 'object') return;
       const icon = profile.icon_file_id;
-      profile.icon_img = icon === null || icon === undefined || icon === '' ? DEFAULT_PICTURE : Common.getPng(icon, Common.PNG_SIZE_THUMBNAIL);
+      profile.icon_img = icon === null || icon === undefined || icon === '' ? DEFAULT_AVATAR : Common.getPng(icon, Common.PNG_SIZE_THUMBNAIL);
       showRecord(mine, profile);
     });
   }

@@ -1,4 +1,4 @@
-// The avatar pictures of the own-profile screens fall back to the default picture.
+// The picture of a user who has none, and of one whose picture does not load.
 export const DEFAULT_AVATAR = 'img/default-user.png';
 
 /** An avatar that fails to load shows the default picture (once, so a missing default cannot loop). */
