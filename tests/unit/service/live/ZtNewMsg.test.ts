@@ -55,7 +55,8 @@ describe('fetching the recent conversations', () => {
     ZtNewMsg.MsgList = [conv(1), conv(2), conv(3)];
     const today = new Date();
     const at = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()} 09:05:00`;
-    api.on('GET', RECENT, ok({ list: [conv(4, true, { create_date: at }), conv(5, false, { icon_img: '' })] }));
+    // Entries that are no records are left out; the rest still come.
+    api.on('GET', RECENT, ok({ list: [null, conv(4, true, { create_date: at }), 7, conv(5, false, { icon_img: '' })] }));
     await ZtNewMsg.GetMsgListFromServer();
     await vi.waitFor(() => expect(events).toBe(2));
     expect(api.to(RECENT)[0].query.toString()).toBe('access_token=tok&browser=android&search_type=3&page=1&page_size=1000');
