@@ -26,7 +26,8 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx mock-api/main.ts',
-      env: { MOCK_PORT: String(apiPort) },
+      // The stand-in keeps server time as the server does, in China, where the browser's clock is set too.
+      env: { MOCK_PORT: String(apiPort), TZ: 'Asia/Shanghai' },
       url: `${api}/__mock/requests`,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -23,7 +23,19 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function serverTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
-const minutesAgo = (m: number) => serverTime(new Date(Date.now() - m * 60_000));
+// The recent letters of the seed (the oldest two hours back) are today's letters. Just after
+// midnight they would fall on yesterday, so until a little after 2 o'clock the stand-in's letter
+// clock runs that much ahead; letters sent later take the same clock, so their order holds.
+const RECENT_SPAN_MS = 130 * 60_000;
+let clockAheadMs = 0;
+function setLetterClock(): void {
+  const now = new Date();
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  clockAheadMs = Math.max(0, midnight.getTime() + RECENT_SPAN_MS - now.getTime());
+}
+const letterNow = () => new Date(Date.now() + clockAheadMs);
+const minutesAgo = (m: number) => serverTime(new Date(letterNow().getTime() - m * 60_000));
 
 const SHARE_HOST = 'http://share.zentrove.example';
 const link = (path: string, text: string) => `<a href="${SHARE_HOST}${path}">${text}</a>`;
@@ -80,6 +92,7 @@ function intParam(ctx: Ctx, name: string): number | null {
 export const letters: Area = {
   name: 'letters',
   reset() {
+    setLetterClock();
     const letters = seed();
     state = { letters, nextId: letters.length + 1 };
   },
@@ -137,7 +150,7 @@ export const letters: Area = {
         const content = ctx.body?.content;
         if (!Number.isInteger(to) || !personById(to)) return err(10002, '收信人不存在。');
         if (typeof content !== 'string' || !content.trim()) return err(10003, '私信内容不能为空。');
-        state.letters.push({ id: state.nextId++, from: ctx.userId, to, content, create_date: serverTime(new Date()), read: false });
+        state.letters.push({ id: state.nextId++, from: ctx.userId, to, content, create_date: serverTime(letterNow()), read: false });
         return ok(true);
       },
     },
