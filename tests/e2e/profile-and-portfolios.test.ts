@@ -33,13 +33,13 @@ test.describe('own profile', () => {
     expect(reload.query).toMatch(/&user_id=10001$/);
   });
 
-  test('a profile that is not there, or not given, reaches the caller', async ({ page, api }) => {
+  test('a profile that is not there, or not given, ends in final alone', async ({ page, api }) => {
     await startSession(page);
-    expect(await call(page, 'ApiMine', 'getUser', [99999])).toEqual([['empty']]);
+    expect(await call(page, 'ApiMine', 'getUser', [99999])).toEqual([]);
     await api.fault({ path: '/userservice/user', code: 20009, message: '服务器忙。' });
-    expect(await call(page, 'ApiMine', 'getUser', [10004])).toEqual([['fail', 20009, '服务器忙。']]);
+    expect(await call(page, 'ApiMine', 'getUser', [10004])).toEqual([]);
     await api.fault({ path: '/userservice/user', status: 502 });
-    expect(await call(page, 'ApiMine', 'getUser', [10004])).toEqual([['fail', -2, '网络出错了。']]);
+    expect(await call(page, 'ApiMine', 'getUser', [10004])).toEqual([]);
     const [[kind, profile]] = (await call(page, 'ApiMine', 'getUser', [10004])) as [[string, any]];
     expect([kind, profile.nik_name, profile.remark]).toEqual(['success', '王五', '老王']);
   });
