@@ -107,7 +107,8 @@ test.describe('period and order', () => {
     await api.fault({ path: PLATFORM, method: 'GET', delayMs: 1200 });
     await on(page, 'order-index').click();
     await on(page, 'order-index').click();
-    await expect.poll(async () => (await listQueries(api, PLATFORM)).length).toBe(3);
+    // A further page may be asked meanwhile, when the first one does not fill the screen; only first pages count here.
+    await expect.poll(async () => (await listQueries(api, PLATFORM)).filter((q) => q.page === '1').length).toBe(3);
     await page.waitForTimeout(1600);
     expect((await rowNames(page)).slice(0, 2)).toEqual(['指数增强', '新能源']);
     await loaded(page, 10);
