@@ -3,12 +3,14 @@ import type { Component } from 'vue';
 import type { RouteRecordRaw } from 'vue-router';
 import { SCREENS, TAB_SHELL, type ScreenDef } from '@/base/screens';
 
-// The sign-in screen and the tab shell come with the first download; every other page loads on entry.
-const eagerPages = import.meta.glob<{ default: Component }>(['../views/login/login.vue', '../views/tabs/tabs.vue'], { eager: true });
+// The sign-in screen, the tab shell and the main page come with the first download: a stored sign-in
+// opens the main page straight after the token reply. Every other page loads on entry.
+const eagerPages = import.meta.glob<{ default: Component }>(['../views/login/login.vue', '../views/tabs/tabs.vue', '../views/optional/my-optional.vue'], { eager: true });
 const lazyPages = import.meta.glob<{ default: Component }>([
   '../views/**/*.vue',
   '!../views/login/login.vue',
   '!../views/tabs/tabs.vue',
+  '!../views/optional/my-optional.vue',
   '!../views/**/components/**',
 ]);
 const Placeholder = () => import('../views/common/placeholder/Placeholder.vue');

@@ -1,5 +1,5 @@
 // Opening screens by name, with at most the one `data` parameter, and reading it back.
-import { loadRouteLocation, type Router, type RouteLocationNormalizedLoaded } from 'vue-router';
+import { type Router, type RouteLocationNormalizedLoaded } from 'vue-router';
 import type { StateName } from './screens';
 
 let router: Router | null = null;
@@ -27,15 +27,6 @@ export function goState(name: StateName, data?: unknown, opts: { replace?: boole
     return Promise.resolve();
   }
   return opts.replace ? r.replace({ name, params }) : r.push({ name, params });
-}
-
-/**
- * Fetches the code of a screen that is about to open and hands it to the router, so opening it
- * waits for no download and no further turn of the event loop.
- */
-export function preloadState(name: StateName): void {
-  if (!router) return;
-  void loadRouteLocation(router.resolve({ name })).catch(() => undefined);
 }
 
 export function currentState(): string | null {

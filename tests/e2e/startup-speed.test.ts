@@ -1,6 +1,6 @@
 // The automatic sign-in road does no work its first screen does not use: the main page's code comes
-// while the token exchange runs, the sign-in form is never built, and the pinyin tables wait for the
-// first read of the catalogue.
+// with the first download, the sign-in form is never built, and the pinyin tables wait for the first
+// read of the catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
@@ -30,26 +30,24 @@ async function keepCredentials(page: Page): Promise<void> {
   await page.goto('about:blank');
 }
 
-test('the automatic sign-in fetches the main page while the token is exchanged, builds no form, and loads no pinyin tables', async ({ page, api }) => {
+test('the automatic sign-in fetches no code for the main page, builds no form, and loads no pinyin tables', async ({ page, api }) => {
   await keepCredentials(page);
   await watchForm(page);
 
   // A cold start with the credentials kept: routing turns the browser's cache off, so every chunk is fetched again.
   await page.route('**/assets/**', (route) => route.continue());
-  const seen: Array<[string, string, number]> = [];
-  page.on('request', (r) => seen.push(['request', new URL(r.url()).pathname, Date.now()]));
-  page.on('response', (r) => seen.push(['response', new URL(r.url()).pathname, Date.now()]));
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
   await api.fault({ path: '/auth/access_token', method: 'GET', delayMs: 1500 });
   await page.goto('/');
   await closeAlert(page, '登录成功，欢迎使用。');
   await expect(visiblePage(page).locator('[data-test="holding"]')).toHaveCount(5);
 
-  const at = (kind: string, test: (path: string) => boolean) => seen.find(([k, p]) => k === kind && test(p))?.[2];
-  const mainPage = at('request', (p) => /\/assets\/my-optional-[^/]*\.js$/.test(p));
-  const token = at('response', (p) => p === '/auth/access_token');
-  expect(mainPage).toBeDefined();
-  expect(token).toBeDefined();
-  expect(mainPage!).toBeLessThan(token!);
+  // The holdings page and its rows came with the first download: no chunk of theirs was fetched.
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((p) => /\/(my-optional|HoldingRow|HoldingsSummary|indexItem)[^/]*\.js$/.test(p))).toEqual([]);
   // Neither while the token was out nor as the screen was left.
   expect(await page.evaluate(() => window.__formBuilt)).toBe(false);
 

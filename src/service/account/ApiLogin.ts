@@ -2,7 +2,7 @@
 // Account calls bypass the gateway: placeholder tokens of zeros, no platform name, 6000 ms, and a
 // transport failure reports nothing but final.
 import { ZT_STATE_LOGIN, ZT_STATE_MAIN } from '@/base/constants';
-import { goState, goStateRoot, preloadState } from '@/base/state';
+import { goState, goStateRoot } from '@/base/state';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtStorage } from '@/service/data/ZtStorage';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
@@ -126,8 +126,6 @@ export const ApiLogin = {
   login(account: string, password: string, success?: () => void, ended?: (signedIn: boolean) => void): void {
     const seq = ++signInSeq;
     let signedIn = false;
-    // The main page's code comes while the token exchange runs.
-    preloadState(ZT_STATE_MAIN);
     ZtLoading.show('登录中...');
     void exchangeToken(account, password, TIMEOUT_COUNT)
       .then((result) => {
