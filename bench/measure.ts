@@ -52,6 +52,7 @@ function watch(cfg: { targets: Target[]; replies: string[] }): void {
       if (seen[t.name] === undefined && shown(t)) {
         seen[t.name] = performance.now();
         performance.mark(t.name);
+        console.debug(`bench-seen:${t.name}`);
       }
     }
     if (cfg.targets.some((t) => seen[t.name] === undefined)) requestAnimationFrame(frame);
@@ -84,9 +85,20 @@ export async function coldContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ ...devices['Pixel 7'], baseURL: APP, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
 }
 
+// The targets each page has shown so far, as its console reported them.
+const shownOn = new WeakMap<Page, { names: Set<string>; waiting: Array<() => void> }>();
+
 /** A page whose cache is empty and whose CPU is slowed, watching for the given targets. */
 export async function slowPage(context: BrowserContext, targets: Target[], replies: string[] = []): Promise<Page> {
   const page = await context.newPage();
+  const log = { names: new Set<string>(), waiting: [] as Array<() => void> };
+  shownOn.set(page, log);
+  page.on('console', (msg) => {
+    const m = /^bench-seen:(.*)$/.exec(msg.text());
+    if (!m) return;
+    log.names.add(m[1]);
+    for (const wake of log.waiting.splice(0)) wake();
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -94,8 +106,26 @@ export async function slowPage(context: BrowserContext, targets: Target[], repli
   return page;
 }
 
+/**
+ * When the target was first shown. The wait listens to the page's console: polling the page would
+ * run the test tool's own scripts in it (about 40 ms of main thread at the first poll, slowed) in the
+ * middle of the start being measured.
+ */
 export async function seenAt(page: Page, name: string, timeout = 60_000): Promise<number> {
-  await page.waitForFunction((n) => window.__benchSeen?.[n] !== undefined, name, { timeout, polling: 100 });
+  const log = shownOn.get(page);
+  if (!log) throw new Error('seenAt needs a page made by slowPage');
+  const deadline = Date.now() + timeout;
+  while (!log.names.has(name)) {
+    const left = deadline - Date.now();
+    if (left <= 0) throw new Error(`${name} was not shown within ${timeout} ms`);
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, left);
+      log.waiting.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
   return page.evaluate((n) => window.__benchSeen[n], name);
 }
 
