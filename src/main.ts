@@ -22,9 +22,8 @@ import { ZtCredentials } from './platform/credentials';
 
 async function start(): Promise<void> {
   dropStartAddress();
-  // Stored credentials must be readable before the sign-in screen asks for them; they load while
-  // the program is set up.
-  const credentials = ZtCredentials.load();
+  // The stored credentials load while the program starts; the sign-in screen waits for them.
+  void ZtCredentials.load();
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
   bindRouter(router);
   const app = createApp(App)
@@ -44,7 +43,7 @@ async function start(): Promise<void> {
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
-  await Promise.all([credentials, router.isReady()]);
+  await router.isReady();
   app.mount('#app');
 }
 

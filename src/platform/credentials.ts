@@ -1,7 +1,8 @@
 // The protected credential store. On a phone the secure-storage plugin keeps the entries in the
 // Keychain or the Android Keystore; in a browser (or a phone build without it) each entry is encrypted with a
 // non-extractable AES-GCM key that lives in IndexedDB, so no secret sits in clear text.
-// Reads are synchronous for the storage service: `load` fills a memory copy at start.
+// Reads are synchronous for the storage service: `load` fills a memory copy at start, while the
+// program starts.
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
@@ -20,6 +21,25 @@ const VALUE_STORE = 'values';
 
 const memory = new Map<string, string>();
 let writes: Promise<unknown> = Promise.resolve();
+let loading: Promise<void> | null = null;
+let loaded = false;
+// The program runs while the store loads: what it writes meanwhile is newer than what the load finds.
+const written = new Set<string>();
+let clearedWhileLoading = false;
+
+function changedWhileLoading(name: string): boolean {
+  return !loaded && (clearedWhileLoading || written.has(name));
+}
+
+function keepLoaded(name: string, value: string): void {
+  if (!changedWhileLoading(name)) memory.set(name, value);
+}
+
+function noteWrite(name: string | null): void {
+  if (loaded) return;
+  if (name === null) clearedWhileLoading = true;
+  else written.add(name);
+}
 
 function useNative(): boolean {
   return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('SecureStorage');
@@ -37,12 +57,15 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function idb<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+function idbRequest<T>(req: IDBRequest): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = op(db.transaction(store, mode).objectStore(store));
     req.onsuccess = () => resolve(req.result as T);
     req.onerror = () => reject(req.error);
   });
+}
+
+function idb<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+  return idbRequest<T>(op(db.transaction(store, mode).objectStore(store)));
 }
 
 let keyPromise: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
@@ -77,19 +100,29 @@ async function webRemove(name: string | null): Promise<void> {
 }
 
 async function webLoadAll(): Promise<void> {
-  const { db, key } = await webKey();
-  const names = await idb<IDBValidKey[]>(db, VALUE_STORE, 'readonly', (s) => s.getAllKeys());
-  for (const name of names) {
-    const sealed = await idb<Sealed | undefined>(db, VALUE_STORE, 'readonly', (s) => s.get(name));
-    if (!sealed) continue;
+  const db = await openDb();
+  // The key and every entry in one transaction, and the entries opened side by side.
+  const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
+  const values = tx.objectStore(VALUE_STORE);
+  const [stored, names, sealed] = await Promise.all([
+    idbRequest<CryptoKey | undefined>(tx.objectStore(KEY_STORE).get('main')),
+    idbRequest<IDBValidKey[]>(values.getAllKeys()),
+    idbRequest<Array<Sealed | undefined>>(values.getAll()),
+  ]);
+  if (stored) keyPromise ??= Promise.resolve({ db, key: stored });
+  // Without a stored key this makes one: whatever entries there are cannot be read.
+  const { key } = await webKey();
+  await Promise.all(names.map(async (name, i) => {
+    const entry = sealed[i];
+    if (!entry) return;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-      memory.set(String(name), new TextDecoder().decode(plain));
+      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, key, entry.data);
+      keepLoaded(String(name), new TextDecoder().decode(plain));
     } catch {
       // sealed under a lost key: unreadable, so drop it
-      await webRemove(String(name));
+      if (!changedWhileLoading(String(name))) await webRemove(String(name));
     }
-  }
+  }));
 }
 
 function queue(job: () => Promise<unknown>): void {
@@ -97,38 +130,57 @@ function queue(job: () => Promise<unknown>): void {
 }
 
 export const ZtCredentials = {
-  /** Fills the memory copy; run once before anything reads a credential. */
-  async load(): Promise<void> {
-    try {
-      if (useNative()) {
-        for (const k of await NativeStore.keys()) {
-          const value = await NativeStore.getItem(k);
-          if (value !== null) memory.set(k, value);
+  /**
+   * Fills the memory copy, once; later calls get the same promise. Reads give null until it has
+   * resolved, so whoever needs a stored credential at start waits for it (`isLoaded`).
+   */
+  load(): Promise<void> {
+    loading ??= (async () => {
+      try {
+        if (useNative()) {
+          const names = await NativeStore.keys();
+          const values = await Promise.all(names.map((k) => NativeStore.getItem(k)));
+          names.forEach((k, i) => {
+            const value = values[i];
+            if (value !== null && value !== undefined) keepLoaded(k, value);
+          });
+        } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
+          await webLoadAll();
         }
-      } else if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) {
-        await webLoadAll();
+      } catch (e) {
+        console.warn('credential store unavailable', e instanceof Error ? e.name : '');
+      } finally {
+        loaded = true;
+        written.clear();
+        clearedWhileLoading = false;
       }
-    } catch (e) {
-      console.warn('credential store unavailable', e instanceof Error ? e.name : '');
-    }
+    })();
+    return loading;
+  },
+  isLoaded(): boolean {
+    return loaded;
   },
   get(name: string): string | null {
     return memory.has(name) ? (memory.get(name) as string) : null;
   },
   set(name: string, text: string): void {
+    noteWrite(name);
     memory.set(name, text);
     if (useNative()) queue(() => NativeStore.setItem(name, text));
     else if (typeof indexedDB !== 'undefined') queue(() => webSet(name, text));
   },
   remove(name: string): void {
+    noteWrite(name);
     memory.delete(name);
     if (useNative()) queue(() => NativeStore.removeItem(name));
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(name));
   },
   removeAll(): void {
     const names = [...memory.keys()];
+    noteWrite(null);
     memory.clear();
-    if (useNative()) queue(async () => Promise.all(names.map((key) => NativeStore.removeItem(key))));
+    // Entries the load has not reached yet go too.
+    if (useNative()) queue(async () => Promise.all([...new Set([...names, ...(await NativeStore.keys())])].map((key) => NativeStore.removeItem(key))));
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(null));
   },
   /** Resolves once every queued write has reached the store. */

@@ -89,6 +89,14 @@ export const ZtStorage = {
     removeRaw(key);
   },
 
+  /** The protected values load at start: until then they read as null. */
+  IsLoaded(): boolean {
+    return ZtCredentials.isLoaded();
+  },
+  WhenLoaded(): Promise<void> {
+    return ZtCredentials.load();
+  },
+
   /** Clears everything the program keeps on the phone, the credential store included. */
   RemoveAll(): void {
     localStorage.clear();

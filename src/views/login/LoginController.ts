@@ -36,11 +36,27 @@ export function createLoginController() {
     codeReceived: false,
     /**
      * While the automatic sign-in runs the form is not drawn: a success leaves the screen at once.
-     * Set from the start, so the first drawing of the screen does not build it either.
+     * Set from the start, so the first drawing of the screen does not build it either; until the
+     * stored credentials are read, whether they sign in is not known.
      */
-    autoSignIn: storedSignIn() !== null,
+    autoSignIn: !ZtStorage.IsLoaded() || storedSignIn() !== null,
   });
   const toast = (m: string) => ZtToast.ShowCenter(m);
+  // Counts the visits, so a visit that ended before the credentials were read signs nobody in.
+  let visit = 0;
+
+  function signInStored(): void {
+    const stored = storedSignIn();
+    if (!stored) {
+      state.autoSignIn = false;
+      return;
+    }
+    state.autoSignIn = true;
+    // A success leaves the screen: only a failed sign-in brings the form.
+    ApiLogin.login(stored.name, stored.password, undefined, (signedIn) => {
+      if (!signedIn) state.autoSignIn = false;
+    });
+  }
 
   function selectOfficialServer(): void {
     const { domain, domain_img, domain_share } = ZtConstant.DOMAIN.official;
@@ -56,16 +72,16 @@ export function createLoginController() {
       Object.assign(state, { pane: 'login', account: '', password: '', nickname: '', regPassword: '', phone: '', code: '', agreed: false, codeReceived: false, autoSignIn: false });
       clearNavigationHistory();
       selectOfficialServer();
-      const stored = storedSignIn();
-      if (!stored) return;
+      const thisVisit = ++visit;
+      if (ZtStorage.IsLoaded()) return signInStored();
       state.autoSignIn = true;
-      // A success leaves the screen: only a failed sign-in brings the form.
-      ApiLogin.login(stored.name, stored.password, undefined, (signedIn) => {
-        if (!signedIn) state.autoSignIn = false;
+      void ZtStorage.WhenLoaded().then(() => {
+        if (thisVisit === visit) signInStored();
       });
     },
 
     leave(): void {
+      visit++;
       code.dispose();
     },
 

@@ -61,6 +61,31 @@ describe('credential store', () => {
     expect(keychain.size).toBe(0);
   });
 
+  it('a write or a clearing made while the entries load is not undone by the load', async () => {
+    phone.native = true;
+    phone.plugins.add('SecureStorage');
+    keychain.set('zt_password', 'old');
+    keychain.set('zt_name', 'kept');
+    let { creds } = await fresh();
+    const loading = creds.load();
+    expect(creds.isLoaded()).toBe(false);
+    creds.set('zt_password', 'new');
+    await loading;
+    await creds.flush();
+    expect(creds.isLoaded()).toBe(true);
+    expect(creds.get('zt_password')).toBe('new');
+    expect(creds.get('zt_name')).toBe('kept');
+    expect(keychain.get('zt_password')).toBe('new');
+
+    ({ creds } = await fresh());
+    const again = creds.load();
+    creds.removeAll();
+    await again;
+    await creds.flush();
+    expect(creds.get('zt_name')).toBeNull();
+    expect(keychain.size).toBe(0);
+  });
+
   it.each([
     ['a browser', false, ['SecureStorage']],
     ['a phone build without the plugin', true, []],
