@@ -110,14 +110,19 @@ test.describe('my investments', () => {
       await expect(v.locator('[data-test="empty"]')).toHaveCount(0);
       await expect(v.locator('[data-test="add"]')).toHaveCount(0);
       await expect(v.locator('[data-test="title"]')).toHaveText('我的投资');
+      // Not a blank page either, unless the relogin takes the failure over.
+      await expect(v.locator('[data-test="load-failed"]')).toHaveCount(retries ? 1 : 0);
+      if (retries) await expect(v.locator('[data-test="load-failed"]')).toHaveText('加载失败，稍后将自动重试。');
       const loads = async () => (await api.requests('/profitloss/AppMyInvest')).filter((r) => r.method === 'GET').length;
       // The clock ran for a moment after the load before it was paused.
       await advance(page, 57_000);
       expect(await loads()).toBe(sent);
       await advance(page, 3_000);
       expect(await loads()).toBe(retries ? sent + 1 : sent);
-      if (retries) await expect(rows(page)).toHaveCount(5);
-      else expect((await api.requests('/auth/access_token')).length).toBeGreaterThan(1);
+      if (retries) {
+        await expect(rows(page)).toHaveCount(5);
+        await expect(v.locator('[data-test="load-failed"]')).toHaveCount(0);
+      } else expect((await api.requests('/auth/access_token')).length).toBeGreaterThan(1);
     });
   }
 

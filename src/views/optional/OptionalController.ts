@@ -39,6 +39,8 @@ export function createOptionalController() {
     portfolio_id: 0 as number | string,
     totals: emptyTotals() as Totals,
     isLoad: false,
+    /** The last load failed; the page says so where it would show nothing else. */
+    loadFailed: false,
     isSync: false,
     stockIndex: [] as StockIndexItem[],
     sortKey: null as SortKey | null,
@@ -124,6 +126,7 @@ export function createOptionalController() {
         (code) => {
           // A token error is the relogin's business; anything else is tried again in a minute.
           if (!shown || isTokenError(code)) return;
+          state.loadFailed = true;
           cancelRetry();
           retry = setTimeout(() => {
             retry = null;
@@ -131,7 +134,7 @@ export function createOptionalController() {
           }, RETRY_MS);
         },
         () => {
-          if (shown && answered) state.isLoad = true;
+          if (shown && answered) Object.assign(state, { isLoad: true, loadFailed: false });
           ZtLoading.hide();
         },
       );
@@ -191,7 +194,7 @@ export function createOptionalController() {
 
     enter(): void {
       shown = true;
-      Object.assign(state, { capital: 0, productList: [], portfolio_id: 0, totals: emptyTotals(), isLoad: false, sortKey: null, ascending: true });
+      Object.assign(state, { capital: 0, productList: [], portfolio_id: 0, totals: emptyTotals(), isLoad: false, loadFailed: false, sortKey: null, ascending: true });
       state.stockIndex = ZtIndex.indexList;
       ZtJPush.resetBadges();
       state.isSync = helpService.HasRedPointAll();
