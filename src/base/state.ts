@@ -1,5 +1,5 @@
 // Opening screens by name, with at most the one `data` parameter, and reading it back.
-import { type Router, type RouteLocationNormalizedLoaded } from 'vue-router';
+import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
 import type { StateName } from './screens';
 
 let router: Router | null = null;

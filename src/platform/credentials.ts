@@ -176,11 +176,10 @@ export const ZtCredentials = {
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(name));
   },
   removeAll(): void {
-    const names = [...memory.keys()];
     noteWrite(null);
     memory.clear();
-    // Entries the load has not reached yet go too.
-    if (useNative()) queue(async () => Promise.all([...new Set([...names, ...(await NativeStore.keys())])].map((key) => NativeStore.removeItem(key))));
+    // Every stored entry, also those the load has not reached yet; earlier writes have landed by then.
+    if (useNative()) queue(async () => Promise.all((await NativeStore.keys()).map((key) => NativeStore.removeItem(key))));
     else if (typeof indexedDB !== 'undefined') queue(() => webRemove(null));
   },
   /** Resolves once every queued write has reached the store. */

@@ -5,6 +5,7 @@ import type { UploadedFile, PictureShape } from './ApiImg';
 import { isSignedInUser, ZtCurrentUser, type UserRecord } from '@/service/user/ZtCurrentUser';
 import type { CodeDictionaryEntry } from '@/service/user/records';
 import { ZtLog } from '@/base/ZtLog';
+import { isRecord } from '@/base/records';
 
 export type { CodeDictionaryEntry, UserStatus } from '@/service/user/records';
 
@@ -16,10 +17,8 @@ export type FamiliarType = 1 | 2 | 3;
 
 const USER = '/userservice/user';
 
-const hasCode = (e: unknown): e is CodeDictionaryEntry => {
-  const code = (e as CodeDictionaryEntry | null)?.code_id;
-  return typeof e === 'object' && (typeof code === 'number' || (typeof code === 'string' && code !== ''));
-};
+const hasCode = (e: unknown): e is CodeDictionaryEntry =>
+  isRecord(e) && (typeof e.code_id === 'number' || (typeof e.code_id === 'string' && e.code_id !== ''));
 
 /** A circle list as the server sent it, without the entries that carry no code; not a list reads as missing. */
 export function dictionaryEntries(list: unknown): CodeDictionaryEntry[] | undefined {

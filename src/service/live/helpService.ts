@@ -116,7 +116,6 @@ function prepare(r: HelpRecord): HelpRecord {
   return r;
 }
 
-
 /** The updates of the reply that belong on top of list t, in the reply's order. */
 function countingUpdates(t: HelpType, data: unknown): HelpRecord[] {
   if (!Array.isArray(data)) return [];

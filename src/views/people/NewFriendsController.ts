@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { ZT_STATE_USER_DETAIL } from '@/base/constants';
 import { goState } from '@/base/state';
+import { recordsIn } from '@/base/records';
 import {
   ApiUser, ZT_INVITE_ALREADY_ACCEPTED, type Invitation, type InviteMessagePage, type ProfileBriefPage,
 } from '@/service/api/ApiUser';
@@ -128,7 +129,7 @@ export function createNewFriendsController() {
       ApiUser.getNewFriendsInfo((list) => {
         if (mine !== visit) return;
         state.loaded = true;
-        state.rows = (Array.isArray(list) ? list : []).filter((i) => i && typeof i === 'object').map(fromInvitation);
+        state.rows = recordsIn<Invitation>(list).map(fromInvitation);
         ApiUser.getInviteMessage((page) => {
           if (mine !== visit) return;
           applyMessages(page);

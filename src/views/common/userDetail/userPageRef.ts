@@ -31,7 +31,6 @@ export function positiveId(v: unknown): number | null {
   return null;
 }
 
-
 /** Reads the parameter; anything broken gives the form "none", never an error. */
 export function readUserPageRef(ref: unknown): UserPageForm {
   if (!isRecord(ref)) return { form: 'none' };
