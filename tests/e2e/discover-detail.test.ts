@@ -57,6 +57,10 @@ test.describe('replies', () => {
     await hostile.locator('a').click();
     expect(await pwned(page)).toBe(0);
     expect(await hostile.innerHTML()).not.toMatch(/script|onclick|javascript|onerror/i);
+    // The outside address is on the second page: it comes by scrolling, not by the taps' chance
+    // (they may have brought it already, and the scroll a third page).
+    await scrollToEnd(page, detail(page));
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
     const before = await route(page);
     // An outside address: the in-app browser, never the program's window.
     await rows.nth(5).locator('[data-test=reply-text] a').click();
