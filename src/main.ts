@@ -17,14 +17,15 @@ import './widgets/ztRedDot/ztRedDot.css';
 import App from './App.vue';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
-import { dropStartAddress, firstRunFallback, runSetup } from './app/startup';
+import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
 import { ZtCredentials } from './platform/credentials';
 
 async function start(): Promise<void> {
   dropStartAddress();
   // The stored credentials load while the program starts; the sign-in screen waits for them.
   void ZtCredentials.load();
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
+  const fallback = firstRunFallback();
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(fallback) });
   bindRouter(router);
   const app = createApp(App)
     .use(IonicVue, {
@@ -44,7 +45,9 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
   await router.isReady();
-  app.mount('#app');
+  const mount = () => app.mount('#app');
+  if (fallback === '/login' && (await signInBeforeMount(router, mount))) return;
+  mount();
 }
 
 void start();
