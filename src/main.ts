@@ -19,6 +19,7 @@ import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
 import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
 import { ZtCredentials } from './platform/credentials';
+import { bindOverlayApp } from './service/ui/overlays';
 
 async function start(): Promise<void> {
   dropStartAddress();
@@ -41,6 +42,7 @@ async function start(): Promise<void> {
     .use(router);
   bindNavManager(app.runWithContext(() => inject<IonNavManager>('navManager')));
   bindViewStacks(app.runWithContext(() => inject<IonViewStacks>('viewStacks')));
+  bindOverlayApp(app);
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
