@@ -1,3 +1,4 @@
+import './app/credentialsFirst';
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
@@ -18,13 +19,10 @@ import App from './App.vue';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
 import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
-import { ZtCredentials } from './platform/credentials';
 import { bindOverlayApp } from './service/ui/overlays';
 
 async function start(): Promise<void> {
   dropStartAddress();
-  // The stored credentials load while the program starts; the sign-in screen waits for them.
-  void ZtCredentials.load();
   const fallback = firstRunFallback();
   const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(fallback) });
   bindRouter(router);

@@ -109,13 +109,16 @@ function startSession(): void {
 }
 
 /**
- * Runs once the screen has drawn the frame after a navigation: the main page's own holdings load
- * then leaves before the live services' requests, and its reply is not queued behind theirs. A
- * hidden page draws no frames, so there it runs at once.
+ * Runs once the screen has drawn the frame after a navigation and has nothing else to do (within
+ * a second): the main page's own holdings load then leaves before the live services' requests,
+ * and its reply is not queued behind theirs. A hidden page draws no frames, so there it runs at once.
  */
 function afterNextFrame(fn: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return fn();
-  requestAnimationFrame(() => setTimeout(fn, 0));
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
+    else setTimeout(fn, 0);
+  });
 }
 
 /** Undoes the session in its order, up to the credentials. */
