@@ -35,8 +35,22 @@ const compileEntryEagerly: Plugin = {
   },
 };
 
+/**
+ * The framework's components, one module each, only define their element when asked to; the bundler
+ * cannot tell, and would keep every component in the first download (about 450 kB of them unused).
+ */
+const IONIC_COMPONENT = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+const ionicComponentsWithoutSideEffects: Plugin = {
+  name: 'zt-ionic-components-without-side-effects',
+  apply: 'build',
+  transform(code, id) {
+    if (IONIC_COMPONENT.test(id)) return { code, map: null, moduleSideEffects: false };
+    return undefined;
+  },
+};
+
 export default defineConfig({
-  plugins: [vue(), compileEntryEagerly],
+  plugins: [vue(), ionicComponentsWithoutSideEffects, compileEntryEagerly],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
