@@ -1,6 +1,5 @@
 // The framework's alert, action sheet and modal, each loaded on its first use: their code (about
-// 110 kB) is not part of the first download, which shows no such overlay. Same calls as the
-// framework's own controllers.
+// 105 kB) is not part of the first download. Same calls as the framework's own controllers.
 import type { App, AppContext } from 'vue';
 import type { ActionSheetOptions, AlertOptions, ModalOptions } from '@ionic/vue';
 
