@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 
@@ -14,8 +14,43 @@ const testPages = process.env.VITE_E2E_HOOKS === '1'
     }
   : undefined;
 
+/**
+ * Asks the browser to compile every function of the first download while it arrives, on a
+ * background thread (Chromium's compile hints; other engines ignore the comment): nearly all of it
+ * runs during start-up, where compiling function by function on first call held the main thread
+ * for about a third of its time.
+ */
+const compileEntryEagerly: Plugin = {
+  name: 'zt-compile-entry-eagerly',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    // After the build's own last touches: the comment counts only at the very top of the file.
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  },
+};
+
+/**
+ * The framework's components, one module each, only define their element when asked to; the bundler
+ * cannot tell, and would keep every component in the first download (about 450 kB of them unused).
+ */
+const IONIC_COMPONENT = /node_modules\/@ionic\/core\/components\/ion-[a-z-]+\.js$/;
+const ionicComponentsWithoutSideEffects: Plugin = {
+  name: 'zt-ionic-components-without-side-effects',
+  apply: 'build',
+  transform(code, id) {
+    if (IONIC_COMPONENT.test(id)) return { code, map: null, moduleSideEffects: false };
+    return undefined;
+  },
+};
+
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), ionicComponentsWithoutSideEffects, compileEntryEagerly],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

@@ -1,3 +1,4 @@
+import './app/credentialsFirst';
 import { createApp, inject } from 'vue';
 import { IonicVue } from '@ionic/vue';
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
@@ -17,14 +18,13 @@ import './widgets/ztRedDot/ztRedDot.css';
 import App from './App.vue';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
-import { dropStartAddress, firstRunFallback, runSetup } from './app/startup';
-import { ZtCredentials } from './platform/credentials';
+import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
+import { bindOverlayApp } from './service/ui/overlays';
 
 async function start(): Promise<void> {
   dropStartAddress();
-  // The stored credentials load while the program starts; the sign-in screen waits for them.
-  void ZtCredentials.load();
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(firstRunFallback()) });
+  const fallback = firstRunFallback();
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(fallback) });
   bindRouter(router);
   const app = createApp(App)
     .use(IonicVue, {
@@ -40,11 +40,14 @@ async function start(): Promise<void> {
     .use(router);
   bindNavManager(app.runWithContext(() => inject<IonNavManager>('navManager')));
   bindViewStacks(app.runWithContext(() => inject<IonViewStacks>('viewStacks')));
+  bindOverlayApp(app);
   // Written out here so a release build drops the hooks entirely.
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
   await router.isReady();
-  app.mount('#app');
+  const mount = () => app.mount('#app');
+  if (fallback === '/login' && (await signInBeforeMount(router, mount))) return;
+  mount();
 }
 
 void start();

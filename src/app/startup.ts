@@ -4,6 +4,9 @@ import { lockPortrait } from '@/platform/orientation';
 import { ZtKeyboard } from '@/platform/keyboard';
 import { ZtStatusBar } from '@/platform/statusBar';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
+import { ZtStorage } from '@/service/data/ZtStorage';
+import { enterWithoutScreen } from '@/views/login/LoginController';
+import type { Router } from 'vue-router';
 import { installBackKey } from './backKey';
 
 export const FIRST_RUN_KEY = 'CURRENT_VERSION';
@@ -50,4 +53,31 @@ export function runSetup(): void {
   });
   installBackKey();
   ZtCurrentUser.Clear();
+}
+
+/**
+ * With a sign-in stored, the sign-in screen's entry runs before anything is drawn, and the program
+ * is mounted on the screen that the sign-in leads to: the main page, or the sign-in screen when the
+ * sign-in fails. False, having done nothing, when no sign-in is stored.
+ */
+export async function signInBeforeMount(router: Router, mount: () => void): Promise<boolean> {
+  // The account is kept in the clear: without one nothing signs in, and the screen need not wait
+  // for the protected store.
+  if (ZtStorage.Get(ZtStorage.KEY_LOGIN_NAME) === null) return false;
+  await ZtStorage.WhenLoaded();
+  let mounted = false;
+  const once = () => {
+    if (mounted) return;
+    mounted = true;
+    off();
+    // Once every hook of the navigation has run: mounted from inside one, the outlets do not draw.
+    void Promise.resolve().then(mount);
+  };
+  // A sign-in ends in a navigation: to the main page, or back to the sign-in screen.
+  const off = router.afterEach(once);
+  const started = enterWithoutScreen((signedIn) => {
+    if (!signedIn) once();
+  });
+  if (!started) off();
+  return started;
 }

@@ -166,23 +166,28 @@ export function clearNavigationHistory(): void {
   dropBuiltScreens();
 }
 
-/** Opens a screen as the new root of the navigation: nothing below it to go back to, nothing kept. */
-export function goStateRoot(name: StateName, data?: unknown): void {
+/**
+ * Opens a screen as the new root of the navigation: nothing below it to go back to, nothing kept.
+ * Resolves once the navigation has ended, whichever way.
+ */
+export function goStateRoot(name: StateName, data?: unknown): Promise<void> {
   const r = appRouter();
   const params = dataParams(data);
   const path = r.resolve({ name, params }).fullPath;
-  if (!navManager) {
-    void r.push(path);
-    return;
-  }
-  // The next navigation to end is this one, or the one that took its place.
-  const off = r.afterEach((to, from, failure) => {
-    off();
-    if (failure || to.fullPath !== path) return;
-    floor = historyPosition();
-    dropBuiltScreens(from);
+  if (!navManager) return r.push(path).then(() => undefined, () => undefined);
+  const nav = navManager;
+  return new Promise<void>((ended) => {
+    // The next navigation to end is this one, or the one that took its place.
+    const off = r.afterEach((to, from, failure) => {
+      off();
+      if (!failure && to.fullPath === path) {
+        floor = historyPosition();
+        dropBuiltScreens(from);
+      }
+      ended();
+    });
+    nav.handleNavigate(path, 'push', 'root');
   });
-  navManager.handleNavigate(path, 'push', 'root');
 }
 
 export function canGoBack(deep = 1): boolean {

@@ -196,8 +196,7 @@ test.describe('a follower', () => {
     await expect(on(page, 'comment-publish')).toHaveText('我要问问');
 
     await on(page, 'detail-more').click();
-    const entries = await page.locator('ion-action-sheet button').allInnerTexts();
-    expect(entries.map((t) => t.trim())).toEqual(['取消收藏', '分享策略', '取消']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['取消收藏', '分享策略', '取消']);
     await sheetEntry(page, '取消收藏');
     await confirm(page, '是否取消收藏该策略', '取消');
     expect(await sent(api, '/portfolio/PortfolioServer', 'DELETE')).toHaveLength(0);

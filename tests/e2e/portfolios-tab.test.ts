@@ -95,7 +95,9 @@ test.describe('period and order', () => {
     await expect(visiblePage(page).locator('[data-test=row-name]').first()).toHaveText('医药健康');
     await on(page, 'order-index').click();
     await expect(visiblePage(page).locator('[data-test=row-name]').first()).toHaveText('指数增强');
-    expect((await listQueries(api, PLATFORM)).map((q) => [q.is_descending, q.sequence])).toEqual([['true', '0'], ['false', '0'], ['true', '0']]);
+    // A further page may be asked when the first one does not fill the screen; only first pages count here.
+    const firstPages = (await listQueries(api, PLATFORM)).filter((q) => q.page === '1');
+    expect(firstPages.map((q) => [q.is_descending, q.sequence])).toEqual([['true', '0'], ['false', '0'], ['true', '0']]);
     await expect(on(page, 'order-arrow')).toHaveCount(1);
   });
 

@@ -1,6 +1,6 @@
 // The automatic sign-in road does no work its first screen does not use: the main page's code comes
-// with the first download, the sign-in form is never built, and the pinyin tables wait for the first
-// read of the catalogue.
+// with the first download, the sign-in screen is never built, the main page's holdings load leaves
+// before the live services' requests, and the pinyin tables wait for the first read of the catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
@@ -9,18 +9,27 @@ import { closeAlert } from './ui';
 declare global {
   interface Window {
     __formBuilt: boolean;
+    __screenBuilt: boolean;
   }
 }
 
-/** From the next load on, notes whether the sign-in form is ever put into the page. */
+/** From the next load on, notes whether the sign-in screen, and its form, are ever put into the page. */
 async function watchForm(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__formBuilt = false;
+    window.__screenBuilt = false;
     new MutationObserver(() => {
       if (document.querySelector('[data-test="login-pane"]')) window.__formBuilt = true;
+      if (document.querySelector('.zt-login')) window.__screenBuilt = true;
     }).observe(document, { childList: true, subtree: true });
   });
 }
+
+/** The live services' first requests of a sign-in. */
+const LIVE = [
+  '/userservice/user', '/snsservice/privateletter/recent', '/userservice/UserFriend', '/userservice/UserFans/Fans',
+  '/userservice/UserFans/Follow', '/portfolio/AppPortfolioHelp/Help', '/wiki/stock_index',
+];
 
 async function keepCredentials(page: Page): Promise<void> {
   await skipFirstRun(page);
@@ -32,6 +41,7 @@ async function keepCredentials(page: Page): Promise<void> {
 
 test('the automatic sign-in fetches no code for the main page, builds no form, and loads no pinyin tables', async ({ page, api }) => {
   await keepCredentials(page);
+  await api.clearRequests();
   await watchForm(page);
 
   // A cold start with the credentials kept: routing turns the browser's cache off, so every chunk is fetched again.
@@ -42,14 +52,25 @@ test('the automatic sign-in fetches no code for the main page, builds no form, a
   });
   await api.fault({ path: '/auth/access_token', method: 'GET', delayMs: 1500 });
   await page.goto('/');
+  // While the token is out, only the overlay shows.
+  await expect(page.locator('ion-loading')).toContainText('登录中...');
   await closeAlert(page, '登录成功，欢迎使用。');
   await expect(visiblePage(page).locator('[data-test="holding"]')).toHaveCount(5);
 
   // The holdings page and its rows came with the first download: no chunk of theirs was fetched.
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((p) => /\/(my-optional|HoldingRow|HoldingsSummary|indexItem)[^/]*\.js$/.test(p))).toEqual([]);
-  // Neither while the token was out nor as the screen was left.
+  // Neither while the token was out nor as the screen was left; the screen itself was never built.
   expect(await page.evaluate(() => window.__formBuilt)).toBe(false);
+  expect(await page.evaluate(() => window.__screenBuilt)).toBe(false);
+
+  // The exchange as a typed sign-in makes it, then the main page's own load before any live service.
+  await expect.poll(async () => (await api.requests()).filter((r) => LIVE.includes(r.path)).length).toBeGreaterThanOrEqual(LIVE.length);
+  const paths = (await api.requests()).map((r) => r.path);
+  expect(paths.slice(0, 3)).toEqual(['/auth/salt', '/auth/access_token', '/auth/access_token/expire']);
+  const holdings = paths.indexOf('/profitloss/AppMyInvest');
+  expect(holdings).toBeGreaterThan(0);
+  for (const path of LIVE) expect(paths.indexOf(path), path).toBeGreaterThan(holdings);
 
   // The friend list is in, and still no pinyin tables: only the catalogue's first read loads them.
   await expect.poll(() => page.evaluate(() => (window as any).__zt.ZtCurrentUser.friends_raw.length)).toBeGreaterThan(0);
@@ -58,6 +79,7 @@ test('the automatic sign-in fetches no code for the main page, builds no form, a
 
 test('an automatic sign-in the server refuses brings the sign-in form with the server message', async ({ page, api }) => {
   await keepCredentials(page);
+  await api.clearRequests();
   await watchForm(page);
   await api.fault({ path: '/auth/salt', code: 20009, message: '账号已被冻结。' });
   await page.goto('/');
@@ -65,4 +87,13 @@ test('an automatic sign-in the server refuses brings the sign-in form with the s
   await expect(page).toHaveURL(/#\/login$/);
   await expect(visiblePage(page).locator('[data-test="login-pane"]')).toBeVisible();
   await expect(visiblePage(page).locator('[data-test="account"] input')).toHaveValue('');
+  // The screen built after the refusal takes that sign-in as its own entry's: no second attempt.
+  expect(await api.requests('/auth/salt')).toHaveLength(1);
+  // A later entry of the screen signs in again, as every entry does with credentials stored.
+  await page.locator('text=忘记密码').click();
+  await expect(page).toHaveURL(/#\/forgetpass$/);
+  await page.goBack();
+  await closeAlert(page, '登录成功，欢迎使用。');
+  await expect(page).toHaveURL(/my_optional_v9$/);
+  expect(await api.requests('/auth/salt')).toHaveLength(2);
 });

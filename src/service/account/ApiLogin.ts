@@ -108,6 +108,19 @@ function startSession(): void {
   step('list versions poller', () => SysPull.StartPull());
 }
 
+/**
+ * Runs once the screen has drawn the frame after a navigation and has nothing else to do (within
+ * a second): the main page's own holdings load then leaves before the live services' requests,
+ * and its reply is not queued behind theirs. A hidden page draws no frames, so there it runs at once.
+ */
+function afterNextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') return fn();
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
+    else setTimeout(fn, 0);
+  });
+}
+
 /** Undoes the session in its order, up to the credentials. */
 function endSession(): void {
   step('list versions poller', () => SysPull.StopPull());
@@ -136,11 +149,12 @@ export const ApiLogin = {
           void goState(ZT_STATE_LOGIN);
           return;
         }
+        let mainShown: Promise<void>;
         try {
           success?.();
           // The screen changes after this turn has run, so the main page finds the session set.
           // Nothing of the signed-out screens stays below it.
-          goStateRoot(ZT_STATE_MAIN);
+          mainShown = goStateRoot(ZT_STATE_MAIN);
           ApiLogin.testTokenExpired();
           ZtToast.Show('登录成功，欢迎使用。', '2000', 'center');
           ZtStorage.Set(ZtStorage.KEY_TOKEN, result.reply.access_token);
@@ -154,7 +168,11 @@ export const ApiLogin = {
           return;
         }
         signedIn = true;
-        startSession();
+        // The profile, push, lists and pollers only set requests and timers going: they wait for
+        // the main page's first frame, which changes when they leave, not what they send.
+        void mainShown.then(() => afterNextFrame(() => {
+          if (seq === signInSeq) startSession();
+        }));
       })
       .finally(() => {
         ZtLoading.hide();

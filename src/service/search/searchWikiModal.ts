@@ -8,7 +8,6 @@ import type { InvestProduct } from '@/service/user/ZtCurrentUser';
 import { createModalWindow, type ZtModalWindow } from '@/service/ui/ZtModalWindow';
 import { ZtHost } from '@/service/ui/ZtHost';
 import { ZtLoading } from '@/service/ui/ZtLoading';
-import SearchWikiModalPage from '@/service/search/pages/SearchWikiModalPage.vue';
 
 export const PRODUCT_PAGE_SIZE = 10;
 
@@ -110,7 +109,7 @@ export const searchWikiModal = {
 
     const earlier = windows.get(hostIn);
     if (earlier) void earlier.then((w) => w.remove());
-    const ready = createModalWindow({ component: SearchWikiModalPage, props: { host }, cssClass: 'zt-product-modal' }).then((win) => {
+    const ready = createModalWindow({ load: () => import('@/service/search/pages/SearchWikiModalPage.vue'), props: { host }, cssClass: 'zt-product-modal' }).then((win) => {
       if (ZtHost.isGone(hostIn) || windows.get(hostIn) !== ready) void win.remove();
       else host.modal = win;
       return win;

@@ -2,7 +2,7 @@
 // with an optional photo and the circle that may see it. One composer per host; the host's
 // callback posts what the composer hands it and reports back, so a failed post never loses the draft.
 import { reactive } from 'vue';
-import { actionSheetController } from '@ionic/vue';
+import { actionSheetController } from '@/service/ui/overlays';
 import { platformReady } from '@/platform/ready';
 import { ZtCamera, type PictureOptions } from '@/platform/camera';
 import { ApiImg, type UploadedFile } from '@/service/api/ApiImg';

@@ -1,7 +1,7 @@
 // A bottom-up modal window of the screen framework, shown and hidden any number of times until removed.
 // The framework drops a modal's element when it is dismissed, so each showing presents a fresh one
 // of the same page; the page reads its host, which keeps the state between showings.
-import { modalController } from '@ionic/vue';
+import { modalController } from './overlays';
 import { markRaw } from 'vue';
 
 export interface ZtModalWindow {
@@ -13,11 +13,16 @@ export interface ZtModalWindow {
   readonly removed: boolean;
 }
 
-export interface ModalWindowOptions {
-  component: NonNullable<Parameters<typeof modalController.create>[0]['component']>;
+type WindowPage = NonNullable<Parameters<typeof modalController.create>[0]['component']>;
+
+export type ModalWindowOptions = {
   props: Record<string, unknown>;
   cssClass?: string;
-}
+} & (
+  | { component: WindowPage }
+  // A page that only a few visits open comes with its first showing.
+  | { load: () => Promise<{ default: WindowPage }> }
+);
 
 export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWindow> {
   let el: HTMLIonModalElement | null = null;
@@ -38,7 +43,9 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
       if (removed || el) return Promise.resolve();
       if (opening) return opening;
       opening = (async () => {
-        const m = await modalController.create({ component: opts.component, componentProps: opts.props, cssClass: opts.cssClass });
+        const component = 'load' in opts ? (await opts.load()).default : opts.component;
+        if (removed) return;
+        const m = await modalController.create({ component, componentProps: opts.props, cssClass: opts.cssClass });
         if (removed) {
           m.remove();
           return;

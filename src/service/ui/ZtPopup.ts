@@ -1,6 +1,6 @@
 // Blocking popups: message, yes-or-no question, one-line prompt and the price prompt.
 // Every popup returns at once; outcomes arrive through the callbacks. Messages are shown as text.
-import { alertController } from '@ionic/vue';
+import { alertController } from './overlays';
 import { reactive } from 'vue';
 
 export const POPUP_TITLE = 'Zentrove';

@@ -1,5 +1,5 @@
 // The window of the price and quantity popup, loaded on its first opening.
-import { modalController } from '@ionic/vue';
+import { modalController } from './overlays';
 import ZtPricePrompt from '@/service/ui/pages/ZtPricePrompt.vue';
 
 /** Shows the prompt and resolves with the role it was closed with. */

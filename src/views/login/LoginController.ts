@@ -20,6 +20,39 @@ function storedSignIn(): { name: string; password: string } | null {
   return name === null || password === null ? null : { name: String(name), password: String(password) };
 }
 
+function selectOfficialServer(): void {
+  const { domain, domain_img, domain_share } = ZtConstant.DOMAIN.official;
+  Object.assign(ZtGlobal, { domain, domain_img, domain_share });
+}
+
+/**
+ * The automatic sign-in that start-up ran as this screen's first entry, before the screen was
+ * built; it resolves with whether the user is now signed in. The screen's next entry takes it in
+ * place of signing in again, so a refused sign-in brings the form once, not a second attempt.
+ */
+let signInAtStart: Promise<boolean> | null = null;
+
+/**
+ * The first entry of the sign-in screen without the screen: with credentials stored, selects the
+ * official server set and signs in, and the screen is built only when the sign-in fails. False
+ * when nothing is stored; `ended` hears whether the user is signed in.
+ */
+export function enterWithoutScreen(ended: (signedIn: boolean) => void): boolean {
+  const stored = storedSignIn();
+  if (!stored) return false;
+  clearNavigationHistory();
+  selectOfficialServer();
+  const attempt = new Promise<boolean>((resolve) => {
+    ApiLogin.login(stored.name, stored.password, undefined, resolve);
+  });
+  signInAtStart = attempt;
+  void attempt.then((signedIn) => {
+    if (signedIn && signInAtStart === attempt) signInAtStart = null;
+    ended(signedIn);
+  });
+  return true;
+}
+
 export function createLoginController() {
   const code = createCodeButton();
   const state = reactive({
@@ -58,11 +91,6 @@ export function createLoginController() {
     });
   }
 
-  function selectOfficialServer(): void {
-    const { domain, domain_img, domain_share } = ZtConstant.DOMAIN.official;
-    Object.assign(ZtGlobal, { domain, domain_img, domain_share });
-  }
-
   return {
     state,
 
@@ -73,6 +101,15 @@ export function createLoginController() {
       clearNavigationHistory();
       selectOfficialServer();
       const thisVisit = ++visit;
+      const atStart = signInAtStart;
+      if (atStart) {
+        signInAtStart = null;
+        state.autoSignIn = true;
+        void atStart.then((signedIn) => {
+          if (thisVisit === visit && !signedIn) state.autoSignIn = false;
+        });
+        return;
+      }
       if (ZtStorage.IsLoaded()) return signInStored();
       state.autoSignIn = true;
       void ZtStorage.WhenLoaded().then(() => {

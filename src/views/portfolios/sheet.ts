@@ -1,5 +1,5 @@
 // An action sheet of plain entries and "取消" for a portfolio screen; it closes when its screen goes.
-import { actionSheetController } from '@ionic/vue';
+import { actionSheetController } from '@/service/ui/overlays';
 import { ZtHost } from '@/service/ui/ZtHost';
 
 /** Answers the position of the chosen entry, or null for "取消" or a sheet closed otherwise. */

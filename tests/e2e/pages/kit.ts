@@ -7,10 +7,13 @@ import '@ionic/vue/css/structure.css';
 import '@/theme/app.css';
 import '@/widgets/ztRedDot/ztRedDot.css';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
+import { bindOverlayApp } from '@/service/ui/overlays';
 import { ZtSettings } from '@/base/settings';
 import Kit from './Kit.vue';
 
 Object.assign(ZtGlobal, ZtSettings.official);
-createApp(Kit).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount('#app');
+const app = createApp(Kit).use(IonicVue, { innerHTMLTemplatesEnabled: false });
+bindOverlayApp(app);
+app.mount('#app');
 // The server set the sanitiser resolves server-relative addresses against.
 Object.assign(window, { __kitServer: ZtGlobal });

@@ -6,10 +6,13 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/structure.css';
 import '@/theme/app.css';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
+import { bindOverlayApp } from '@/service/ui/overlays';
 import { ZtSettings } from '@/base/settings';
 import { installTestHooks } from '@/app/testHooks';
 import ProductsHost from './ProductsHost.vue';
 
 Object.assign(ZtGlobal, ZtSettings.official);
 installTestHooks();
-createApp(ProductsHost).use(IonicVue, { innerHTMLTemplatesEnabled: false }).mount('#app');
+const app = createApp(ProductsHost).use(IonicVue, { innerHTMLTemplatesEnabled: false });
+bindOverlayApp(app);
+app.mount('#app');

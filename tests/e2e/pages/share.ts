@@ -13,6 +13,7 @@ import App from '@/App.vue';
 import { buildRoutes } from '@/app/routes';
 import { bindNavManager, bindRouter, type IonNavManager } from '@/base/state';
 import { installTestHooks } from '@/app/testHooks';
+import { bindOverlayApp } from '@/service/ui/overlays';
 import { ZtGlobal } from '@/service/data/ZtGlobal';
 import { ZtSettings } from '@/base/settings';
 import ShareKit from './ShareKit.vue';
@@ -25,5 +26,6 @@ const router = createRouter({
 bindRouter(router);
 const app = createApp(App).use(IonicVue, { innerHTMLTemplatesEnabled: false, swipeBackEnabled: false }).use(router);
 bindNavManager(app.runWithContext(() => inject<IonNavManager>('navManager')));
+bindOverlayApp(app);
 installTestHooks();
 void router.isReady().then(() => app.mount('#app'));

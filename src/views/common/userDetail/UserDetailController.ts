@@ -4,7 +4,7 @@
 // dropped, so one user's data never shows under another.
 import { reactive } from 'vue';
 import { DEFAULT_AVATAR } from '@/base/avatar';
-import { actionSheetController } from '@ionic/vue';
+import { actionSheetController } from '@/service/ui/overlays';
 import {
   ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK, ZT_STATE_TAB_PORTFOLIOS_DETAIL, ZT_STATE_USER_DETAIL_2,
   type ListStateCode,

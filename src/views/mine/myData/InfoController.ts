@@ -1,7 +1,7 @@
 // My data: the avatar with its replacement through the camera or the photo library, and the
 // ways to the nickname, introduction, own profile page and the four ability-circle editors.
 import { reactive } from 'vue';
-import { actionSheetController } from '@ionic/vue';
+import { actionSheetController } from '@/service/ui/overlays';
 import * as C from '@/base/constants';
 import { goState } from '@/base/state';
 import type { StateName } from '@/base/screens';

@@ -28,8 +28,8 @@ vi.mock('@/service/ui/ZtLoading', () => ({
 }));
 vi.mock('@/platform/camera', () => ({ ZtCamera: { getPicture: async (o: unknown) => { camera.asked.push(o); return camera.answer; } } }));
 vi.mock('@/platform/ready', () => ({ platformReady: async () => undefined }));
-vi.mock('@ionic/vue', async (original) => ({
-  ...(await original<typeof import('@ionic/vue')>()),
+vi.mock('@/service/ui/overlays', async (original) => ({
+  ...(await original<typeof import('@/service/ui/overlays')>()),
   actionSheetController: {
     create: async (o: { buttons: typeof sheet.buttons }) => {
       sheet.buttons = o.buttons;
