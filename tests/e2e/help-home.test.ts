@@ -43,6 +43,29 @@ test.describe('help home', () => {
     expect(pages.map((r) => [r.params.last_id, r.params.help_me])).toEqual([['107', 'true']]);
   });
 
+  test('after the last page a pull to refresh brings the paging back: the next page is asked and shown again', async ({ page, api }) => {
+    await openHelpHome(page);
+    const rows = tapTest(page, 'help-row');
+    const toEnd = () => visiblePage(page).locator('ion-content').evaluate(async (el: any) => {
+      await el.scrollToTop(0);
+      await el.scrollToBottom(0);
+    });
+    await expect(rows).toHaveCount(16);
+    await api.clearRequests();
+    await toEnd();
+    await expect(rows).toHaveCount(18);
+    await expect(tapTest(page, 'help-more')).toHaveCount(0);
+    await visiblePage(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect(rows).toHaveCount(16);
+    await expect(tapTest(page, 'help-more')).toHaveCount(1);
+    await toEnd();
+    await expect(rows).toHaveCount(18);
+    await expect(rows.last()).toHaveAttribute('data-help-id', '103');
+    const asked = (await api.requests(HELP_LIST)).filter((r) => r.path === HELP_LIST).map((r) => [r.params.last_id ?? '', r.params.help_me]);
+    expect(asked).toEqual([['107', 'true'], ['', 'true'], ['', 'false'], ['107', 'true']]);
+  });
+
   test('withdrawing asks first, then the row reads "已撤回" and opens nothing', async ({ page, api }) => {
     await openHelpHome(page);
     await row(page, 127).locator('[data-test="help-button"]').click();

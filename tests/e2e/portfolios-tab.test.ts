@@ -12,7 +12,12 @@ const row = (page: Page, id: number) => visiblePage(page).locator(`[data-test=po
 const loaded = (page: Page, n: number) => expect(on(page, 'portfolio-row')).toHaveCount(n);
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
+  // From the top, so that the scroll moves even where the list already ended at the bottom.
+  await visiblePage(page).locator('ion-content').evaluate(async (el: any) => {
+    const box = await el.getScrollElement();
+    box.scrollTo(0, 0);
+    box.scrollTo(0, 1e6);
+  });
 }
 
 test.describe('the platform list', () => {
@@ -48,6 +53,32 @@ test.describe('the platform list', () => {
     expect((await rowNames(page)).slice(-3)).toEqual(['量化对冲', '大盘蓝筹', '医药健康']);
     // the last page reached: no trigger any more
     await expect(on(page, 'load-more')).toHaveCount(0);
+  });
+
+  test('after the platform list\'s last page another list and the platform list again page on', async ({ page, api }) => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ portfolio_id: from + i, name: `关注${from + i}`, now_index: 1000, yesterday_index: 1000, build_step: 6, owner_user_name: '李四' }));
+    const reply = (list: unknown[], page: number) => ({
+      path: PERSONAL, method: 'GET', contentType: 'application/json',
+      body: JSON.stringify({ error_code: 0, data: { list, current_page: page, page_count: 2, record_count: 13, page_record_count: 10 } }),
+    });
+    await api.fault([reply(rows(900, 10), 1), reply(rows(910, 3), 2)]);
+    await signedIn(page);
+    await openTab(page);
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 12);
+    await expect(on(page, 'load-more')).toHaveCount(0);
+    await on(page, 'list-tab-1').click();
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 13);
+    await expect(row(page, 912)).toBeVisible();
+    await on(page, 'list-tab-0').click();
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 12);
+    expect((await listQueries(api, PLATFORM)).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+    expect((await listQueries(api, PERSONAL)).map((q) => [q.category_type, q.page])).toEqual([['384', '1'], ['384', '2']]);
   });
 
   test('a first page of 9 rows shows no trigger, even with more pages said to follow', async ({ page, api }) => {
