@@ -1,5 +1,5 @@
 import { expect, test, visiblePage } from './fixtures';
-import { closeAlert } from './ui';
+import { closeAlert, navigations, recordNavigations } from './ui';
 import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, shot, tapTest } from './helpKit';
 
 test.describe('help home', () => {
@@ -79,9 +79,12 @@ test.describe('help home', () => {
     await expect(row(page, 127).locator('[data-test="help-status"]')).toHaveText('已撤回');
     await expect(row(page, 127).locator('[data-test="help-button"]')).toHaveCount(0);
     expect(await bodies(api, AGREE_PUT, 'PUT')).toEqual([{ business_state: 3, target_object_id: 127 }]);
+    // The tap opens nothing: the next screen opened is the first navigation after it.
+    await recordNavigations(page);
     await row(page, 127).click();
-    await page.waitForTimeout(300);
-    expect(await state(page)).toBe('help_v95');
+    await row(page, 101).click();
+    await expect(page).toHaveURL(/helpResponse/);
+    expect(await navigations(page)).toEqual(['/helpResponse101']);
   });
 
   test('a refused withdrawal says so and leaves the row as it was', async ({ page, api }) => {

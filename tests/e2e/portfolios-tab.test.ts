@@ -2,7 +2,7 @@
 // toggles, paging by scrolling, empty lists, the import button, and replies overtaken by later loads.
 import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
-import { closeAlert } from './ui';
+import { closeAlert, replyTo, sentFrom } from './ui';
 import { FALL, FLAT, RISE, colour, listQueries, on, open, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
 
 const PLATFORM = '/portfolio/PlatformPortfolio';
@@ -14,9 +14,15 @@ const loaded = (page: Page, n: number) => expect(on(page, 'portfolio-row')).toHa
 async function scrollToEnd(page: Page): Promise<void> {
   // From the top, so that the scroll moves even where the list already ended at the bottom.
   await visiblePage(page).locator('ion-content').evaluate(async (el: any) => {
-    const box = await el.getScrollElement();
-    box.scrollTo(0, 0);
-    box.scrollTo(0, 1e6);
+    const box: HTMLElement = await el.getScrollElement();
+    const moveTo = async (y: number) => {
+      const from = box.scrollTop;
+      box.scrollTo(0, y);
+      // The list hears the scroll by its event: once it has come, whatever the list sends has gone.
+      if (box.scrollTop !== from) await new Promise((done) => box.addEventListener('scroll', done, { once: true }));
+    };
+    await moveTo(0);
+    await moveTo(1e6);
   });
 }
 
@@ -87,13 +93,20 @@ test.describe('the platform list', () => {
       path: PLATFORM, method: 'GET', contentType: 'application/json',
       body: JSON.stringify({ error_code: 0, data: { list: rows, current_page: 1, page_count: 2, record_count: 19, page_record_count: 10 } }),
     });
+    // Low enough that nine rows scroll.
+    await page.setViewportSize({ width: 412, height: 560 });
     await signedIn(page);
     await openTab(page);
     await loaded(page, 9);
+    const asked = sentFrom(page, PLATFORM);
     await scrollToEnd(page);
     await expect(on(page, 'load-more')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await listQueries(api, PLATFORM)).toHaveLength(1);
+    // A pull asks page 1 again: what the scroll might have asked went before it.
+    const refreshed = replyTo(page, PLATFORM);
+    await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await refreshed;
+    await loaded(page, 10);
+    expect(asked.map((q) => q.get('page'))).toEqual(['1']);
   });
 });
 
