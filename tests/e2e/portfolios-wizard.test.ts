@@ -77,6 +77,25 @@ test.describe('step 1', () => {
     await noOverlay(page);
   });
 
+  test('two taps on "下一步" in one moment open step 2 once, and the overlay goes with its entry', async ({ page, api }) => {
+    await signedIn(page);
+    await startWizard(page);
+    await fillStepOne(page, '价值长跑', '稳健为主。');
+    await on(page, 'new1-next').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(page).toHaveURL(/new_portfolio_2_v9/);
+    await expect(stepTwoRows(page)).toHaveCount(5);
+    await noOverlay(page);
+    expect(await sent(api, '/portfolio/Generate/GetMyInvestGroup')).toHaveLength(1);
+    // The step is usable: nothing blocks the taps.
+    await on(page, 'new2-back').click();
+    await confirm(page, '是否取消当前调整');
+    await expect(page).toHaveURL(/new_portfolio_1_v9/);
+    await expect(on(page, 'new1-name').locator('input')).toHaveValue('价值长跑');
+  });
+
   test('a failed upload says why and stays; the next try goes on; back from step 2 keeps the picture id without a new upload', async ({ page, api }) => {
     await signedIn(page);
     await startWizard(page);
