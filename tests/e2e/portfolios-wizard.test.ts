@@ -5,7 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { solidPng } from '../../mock-api/lib';
 import { test, expect, visiblePage } from './fixtures';
 import { sent } from './session';
-import { closeAlert, replyTo } from './ui';
+import { closeAlert, onTop, replyTo, sentFrom } from './ui';
 import { confirm, on, open, openTab, sheetEntry, signedIn } from './portfolios';
 
 const GENERATE = '/portfolio/Generate';
@@ -201,9 +201,14 @@ test.describe('the import road', () => {
     });
     expect(await page.evaluate(() => (window as any).__zt.ZtGlobal.tmp_create_portfolio)).toEqual({});
 
+    // Back leads to the tab's root, and step 2 is not entered on the way: its holdings are not asked again.
+    const again = sentFrom(page, '/portfolio/Generate/GetMyInvestGroup');
     await on(page, 'detail-back').click();
     await expect(page).toHaveURL(/\/tab\/portfolios$/);
+    await expect.poll(() => onTop(page)).toEqual({ title: '策略', tab: 'tab-portfolios', bar: true });
     await expect(on(page, 'list-tab-3')).toBeVisible();
+    expect(again).toEqual([]);
+    expect(await sent(api, '/portfolio/Generate/GetMyInvestGroup')).toHaveLength(2);
   });
 
   test('a refused publish says why and keeps the shares arranged', async ({ page, api }) => {

@@ -53,3 +53,20 @@ export function sentFrom(page: Page, path: string, method = 'GET'): Array<URLSea
 
 /** Waits for the reply to the next request to a path. */
 export const replyTo = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path);
+
+/**
+ * What the user sees: the title of the screen drawn at the middle of the view (a screen left drawn
+ * under another one does not count), the marked tab, and whether the tab bar shows.
+ */
+export function onTop(page: Page) {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const screen = hit?.closest('.ion-page');
+    const bar = document.querySelector<HTMLElement>('[data-test=tab-bar]');
+    return {
+      title: screen?.querySelector('ion-title')?.textContent?.trim() ?? '',
+      tab: document.querySelector('ion-tab-button.tab-selected')?.getAttribute('data-test') ?? null,
+      bar: !!bar && bar.offsetParent !== null,
+    };
+  });
+}
