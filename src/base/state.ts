@@ -252,18 +252,16 @@ export function goBackInstead(target: StateName): void {
     void r.replace(path);
     return;
   }
-  // The framework loses a navigation begun while the screen is still coming in: it waits for it.
+  // The framework loses a navigation begun while the current screen is still coming in: so it
+  // waits for that, at most a second, and does nothing if the user went elsewhere meanwhile.
   const from = r.currentRoute.value.fullPath;
   const latest = performance.now() + 1000;
-  const go = (): void => {
+  const attempt = (): void => {
     if (r.currentRoute.value.fullPath !== from) return;
-    if (!currentScreenIn() && performance.now() < latest) {
-      requestAnimationFrame(go);
-      return;
-    }
-    nav.handleNavigate(path, 'replace', 'back');
+    if (!currentScreenIn() && performance.now() < latest) requestAnimationFrame(attempt);
+    else nav.handleNavigate(path, 'replace', 'back');
   };
-  go();
+  attempt();
 }
 
 /** Whether the screen of the current address is shown alone in its outlet, its transition over. */
