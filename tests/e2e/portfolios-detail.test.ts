@@ -167,7 +167,7 @@ test.describe('the owner', () => {
     const refreshed = replyTo(page, '/portfolio/PersonalPortfolio');
     await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
     await refreshed;
-    expect(deletes.map((q) => q.get('id'))).toEqual(['311']);
+    expect(deletes.map((q) => q.id)).toEqual(['311']);
     expect(await sent(api, '/portfolio/MyPortfolio', 'DELETE')).toHaveLength(3);
   });
 

@@ -106,7 +106,7 @@ test.describe('the platform list', () => {
     await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
     await refreshed;
     await loaded(page, 10);
-    expect(asked.map((q) => q.get('page'))).toEqual(['1']);
+    expect(asked.map((q) => q.page)).toEqual(['1']);
   });
 });
 

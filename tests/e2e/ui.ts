@@ -42,11 +42,11 @@ export const navigations = (page: Page) => page.evaluate(() => (window as any)._
  * The requests the browser sends to a path from now on, in the order it sends them: once the reply
  * to a later request is in, every earlier one is listed.
  */
-export function sentFrom(page: Page, path: string, method = 'GET'): Array<URLSearchParams> {
-  const seen: URLSearchParams[] = [];
+export function sentFrom(page: Page, path: string, method = 'GET'): Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
-    if (url.pathname === path && r.method() === method) seen.push(url.searchParams);
+    if (url.pathname === path && r.method() === method) seen.push(Object.fromEntries(url.searchParams));
   });
   return seen;
 }
