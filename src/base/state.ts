@@ -5,6 +5,7 @@ import type { StateName } from './screens';
 let router: Router | null = null;
 
 export function bindRouter(r: Router): void {
+  if (router === r) return;
   router = r;
   r.afterEach((to, from, failure) => {
     if (!failure) showTabScreenAlone(to, from);
