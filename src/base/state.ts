@@ -1,11 +1,15 @@
 // Opening screens by name, with at most the one `data` parameter, and reading it back.
-import type { Router, RouteLocationNormalizedLoaded } from 'vue-router';
+import type { Router, RouteLocationNormalized, RouteLocationNormalizedLoaded } from 'vue-router';
 import type { StateName } from './screens';
 
 let router: Router | null = null;
 
 export function bindRouter(r: Router): void {
+  if (router === r) return;
   router = r;
+  r.afterEach((to, from, failure) => {
+    if (!failure) showTabScreenAlone(to, from);
+  });
 }
 
 export function appRouter(): Router {
@@ -75,6 +79,7 @@ export interface IonViewItem {
   outletId: string;
   pathname: string;
   matchedRoute: unknown;
+  ionPageElement?: HTMLElement;
 }
 
 /** The framework's cache of built screens, one stack per router outlet. */
@@ -96,6 +101,31 @@ export function bindViewStacks(v: IonViewStacks | null | undefined): void {
     outlets.add(item.outletId);
     add(item);
   };
+}
+
+const isTabScreen = (record: unknown) => String((record as { meta?: { state?: unknown } } | null)?.meta?.state ?? '').startsWith('tab.');
+
+/**
+ * The framework finds the tab page that a tab screen takes the place of only in the route it comes
+ * from. Coming from outside the tab shell, the page the shell showed last would stay drawn over the
+ * screen opened, whichever tab it belongs to: so the shell's outlet is set to show that screen
+ * alone, while the shell itself is still hidden, before the framework brings it back.
+ */
+function showTabScreenAlone(to: RouteLocationNormalized, from: RouteLocationNormalized): void {
+  const leaf = to.matched[to.matched.length - 1];
+  if (!viewStacks || !isTabScreen(leaf) || from.matched.some(isTabScreen)) return;
+  for (const id of outlets) {
+    const stack = viewStacks.getViewStack(id) ?? [];
+    if (!stack.some((item) => isTabScreen(item.matchedRoute))) continue;
+    for (const item of stack) {
+      const el = item.ionPageElement;
+      if (!el) continue;
+      const shown = item.matchedRoute === leaf && item.pathname === to.path;
+      el.classList.toggle('ion-page-hidden', !shown);
+      if (shown) el.removeAttribute('aria-hidden');
+      else el.setAttribute('aria-hidden', 'true');
+    }
+  }
 }
 
 /** Browser-history position below which going back is closed, once the history was cleared. */
@@ -216,16 +246,42 @@ export function goBackTwo(): void {
   else goBack();
 }
 
-/** Goes back one screen and puts `target` in the place of the screen reached there. */
+/**
+ * Goes back to `target` in place of the screen below: the current screen's entry becomes `target`,
+ * with the transition of going back, and the screen below is not entered on the way.
+ */
 export function goBackInstead(target: StateName): void {
   const r = appRouter();
-  if (!canGoBack(1)) {
-    void r.replace({ name: target });
+  const path = r.resolve({ name: target }).fullPath;
+  const nav = navManager;
+  if (!nav) {
+    void r.replace(path);
     return;
   }
-  const off = r.afterEach(() => {
-    off();
-    void r.replace({ name: target });
-  });
-  goBack();
+  // The framework loses a navigation begun while the current screen is still coming in: so it
+  // waits for that, at most a second, and does nothing if the user went elsewhere meanwhile.
+  const from = r.currentRoute.value.fullPath;
+  const latest = performance.now() + 1000;
+  const attempt = (): void => {
+    if (r.currentRoute.value.fullPath !== from) return;
+    if (!currentScreenIn() && performance.now() < latest) requestAnimationFrame(attempt);
+    else nav.handleNavigate(path, 'replace', 'back');
+  };
+  attempt();
+}
+
+/** Whether the screen of the current address is shown alone in its outlet, its transition over. */
+function currentScreenIn(): boolean {
+  const route = router?.currentRoute.value;
+  const leaf = route?.matched[route.matched.length - 1];
+  if (!route || !leaf || !viewStacks) return true;
+  const drawn = (el: HTMLElement | undefined) => !!el && !el.classList.contains('ion-page-hidden');
+  for (const id of outlets) {
+    const stack = viewStacks.getViewStack(id) ?? [];
+    const item = stack.find((i) => i.matchedRoute === leaf && i.pathname === route.path);
+    if (!item) continue;
+    return drawn(item.ionPageElement) && !item.ionPageElement!.classList.contains('ion-page-invisible')
+      && stack.every((i) => i === item || !drawn(i.ionPageElement));
+  }
+  return false;
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, hooksReady, visiblePage } from './fixtures';
 import { settled, signInDirectly, startSession } from './session';
+import { onTop, sentFrom } from './ui';
 
 const zt = (page: Page, script: string) => page.evaluate(`(() => { const zt = window.__zt; return ${script}; })()`);
 const back = (page: Page) => zt(page, 'zt.ZtApp.sendBackKey()');
@@ -77,8 +78,12 @@ test.describe('back key', () => {
     await signedIn(page);
     await go(page, 'new_2_v9');
     await go(page, 'portfoliosdetail');
+    const again = sentFrom(page, '/portfolio/Generate/GetMyInvestGroup');
     await back(page);
     await expect.poll(() => zt(page, 'zt.currentState()')).toBe('tab.portfolios');
+    await expect.poll(() => onTop(page)).toEqual({ title: '策略', tab: 'tab-portfolios', bar: true });
+    // Step 2 was not entered on the way: it asked for nothing again.
+    expect(again).toEqual([]);
   });
 
   test('the wizard and the help screens ask before leaving; the proposal goes back past the application', async ({ page }) => {

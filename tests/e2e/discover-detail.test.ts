@@ -4,7 +4,7 @@
 import { test, expect } from './fixtures';
 import { sent } from './session';
 import { closeAlert } from './ui';
-import { back, detail, feedCell, idle, openDetail, openDiscover, opened, pwned, route, scrollToEnd } from './discover';
+import { back, detail, feedCell, idle, openDetail, openDiscover, opened, pullToRefresh, pwned, route, scrollToEnd } from './discover';
 
 const REPLIES = '/snsservice/topicinfo/reply';
 
@@ -34,6 +34,21 @@ test.describe('replies', () => {
     // A reply in the friends circle carries its tag; a public one none.
     await expect(rows.nth(2).locator('[data-test=reply-scope]')).toHaveText('好友圈');
     await expect(rows.nth(0).locator('[data-test=reply-scope]')).toHaveCount(0);
+  });
+
+  test('after the last page, a pull to refresh starts the paging over: page 2 is asked and shown again', async ({ page, api }) => {
+    await openDiscover(page);
+    await openDetail(page, 5004);
+    const rows = detail(page).locator('[data-test=reply]');
+    for (const n of [10, 12]) {
+      await scrollToEnd(page, detail(page));
+      await expect(rows).toHaveCount(n);
+    }
+    await pullToRefresh(detail(page));
+    await expect(rows).toHaveCount(5);
+    await scrollToEnd(page, detail(page));
+    await expect(rows).toHaveCount(10);
+    expect((await sent(api, REPLIES)).map((r) => r.params.page)).toEqual(['1', '2', '3', '1', '2']);
   });
 
   test('a failed first page of replies says so, and a pull to refresh brings them', async ({ page, api }) => {

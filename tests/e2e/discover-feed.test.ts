@@ -3,7 +3,7 @@
 // made on a share detail shows on return; the hot articles' reads and likes.
 import { test, expect } from './fixtures';
 import { sent } from './session';
-import { back, feedCell, idle, openDetail, openDiscover, opened, pwned, screen, scrollToEnd } from './discover';
+import { back, feedCell, idle, openDetail, openDiscover, opened, pullToRefresh, pwned, screen, scrollToEnd } from './discover';
 
 const SHARES = '/snsservice/app/share/my/list';
 const TRACE = '/trace/Trace/User/Paging';
@@ -60,6 +60,34 @@ test.describe('the three tabs', () => {
     expect(await pages(api, SHARES)).toEqual(['1']);
     await rows.first().locator('[data-test=share-card]').click();
     await expect(page).toHaveURL(/portfolios\/detail/);
+  });
+
+  test('a list at its last page stops no other: "动态" and "热文" page on, and "分享" pages again after a pull', async ({ page, api }) => {
+    await openDiscover(page);
+    const discover = screen(page, 'discover');
+    const shares = discover.locator('[data-test=share-list] [data-test=share-cell]');
+    for (const n of [20, 25]) {
+      await scrollToEnd(page, discover);
+      await expect(shares).toHaveCount(n);
+    }
+    await discover.locator('[data-test=tab-2]').click();
+    const trace = discover.locator('[data-test=trace-row]');
+    await expect(trace).toHaveCount(10);
+    await scrollToEnd(page, discover);
+    await expect(trace).toHaveCount(20);
+    await discover.locator('[data-test=tab-4]').click();
+    const articles = discover.locator('[data-test=article-row]');
+    await expect(articles).toHaveCount(10);
+    await scrollToEnd(page, discover);
+    await expect(articles).toHaveCount(20);
+    await discover.locator('[data-test=tab-1]').click();
+    await pullToRefresh(discover);
+    await expect(shares).toHaveCount(10);
+    await scrollToEnd(page, discover);
+    await expect(shares).toHaveCount(20);
+    expect(await pages(api, SHARES)).toEqual(['1', '2', '3', '1', '2']);
+    expect(await pages(api, TRACE)).toEqual(['1', '2']);
+    expect(await pages(api, HOT)).toEqual(['1', '2']);
   });
 
   test('a failed first load says so on the tab, and a pull to refresh brings the rows', async ({ page, api }) => {

@@ -28,7 +28,17 @@ export async function idle(page: Page): Promise<void> {
 
 /** Scrolls the visible list to its end, where the infinite scroll asks for more. */
 export async function scrollToEnd(page: Page, where: Locator): Promise<void> {
-  await where.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  // From the top, so that the scroll moves even where the list already ended at the bottom.
+  await where.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+    await el.scrollToTop(0);
+    await el.scrollToBottom(0);
+  });
+}
+
+/** A pull to refresh, which a user starts from the top of the list. */
+export async function pullToRefresh(where: Locator): Promise<void> {
+  await where.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+  await where.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
 }
 
 /** Opens a share's detail by its reply button in the feed and waits for the replies' first page. */

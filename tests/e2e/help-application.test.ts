@@ -29,9 +29,16 @@ test.describe('help application', () => {
     await expect(visiblePage(page).locator('[data-test="friend"]')).toHaveText('9号投资人:');
     await expect(products(page)).toHaveCount(5);
     await expect(products(page).locator('[data-test="product-name"]')).toHaveText(['招商银行', '贵州茅台', '易方达消费', '景林精选', '稳盈一号']);
-    // Bought at 30.50, priced 35.20: the ratio of the cost.
-    await expect(products(page).nth(0).locator('[data-test="ratio"]')).toHaveText(/^\+\d+\.\d{2}%$/);
-    await expect(products(page).nth(0).locator('[data-test="ratio"]')).toHaveClass(/zt-rise/);
+    // The ratio of the cost, from the cost and the price the main page handed over.
+    const { cost, price } = await page.evaluate(() => {
+      const p = (window as any).__zt.ZtCurrentUser.help_product_list.find((e: any) => e.abbreviation === '招商银行');
+      return { cost: p.position_price as number, price: p.price_or_networth as number };
+    });
+    expect(cost).toBe(30.5);
+    expect(price).not.toBe(cost);
+    const ratio = products(page).nth(0).locator('[data-test="ratio"]');
+    await expect(ratio).toHaveText(`${price > cost ? '+' : ''}${(((price - cost) / cost) * 100).toFixed(2)}%`);
+    await expect(ratio).toHaveClass(price > cost ? /zt-rise/ : /zt-fall/);
     const selectAll = tapTest(page, 'select-all');
     await expect(selectAll).toBeChecked();
 

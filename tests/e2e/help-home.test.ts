@@ -1,5 +1,5 @@
 import { expect, test, visiblePage } from './fixtures';
-import { closeAlert } from './ui';
+import { closeAlert, navigations, recordNavigations } from './ui';
 import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, shot, tapTest } from './helpKit';
 
 test.describe('help home', () => {
@@ -43,6 +43,29 @@ test.describe('help home', () => {
     expect(pages.map((r) => [r.params.last_id, r.params.help_me])).toEqual([['107', 'true']]);
   });
 
+  test('after the last page a pull to refresh brings the paging back: the next page is asked and shown again', async ({ page, api }) => {
+    await openHelpHome(page);
+    const rows = tapTest(page, 'help-row');
+    const toEnd = () => visiblePage(page).locator('ion-content').evaluate(async (el: any) => {
+      await el.scrollToTop(0);
+      await el.scrollToBottom(0);
+    });
+    await expect(rows).toHaveCount(16);
+    await api.clearRequests();
+    await toEnd();
+    await expect(rows).toHaveCount(18);
+    await expect(tapTest(page, 'help-more')).toHaveCount(0);
+    await visiblePage(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect(rows).toHaveCount(16);
+    await expect(tapTest(page, 'help-more')).toHaveCount(1);
+    await toEnd();
+    await expect(rows).toHaveCount(18);
+    await expect(rows.last()).toHaveAttribute('data-help-id', '103');
+    const asked = (await api.requests(HELP_LIST)).filter((r) => r.path === HELP_LIST).map((r) => [r.params.last_id ?? '', r.params.help_me]);
+    expect(asked).toEqual([['107', 'true'], ['', 'true'], ['', 'false'], ['107', 'true']]);
+  });
+
   test('withdrawing asks first, then the row reads "已撤回" and opens nothing', async ({ page, api }) => {
     await openHelpHome(page);
     await row(page, 127).locator('[data-test="help-button"]').click();
@@ -56,9 +79,12 @@ test.describe('help home', () => {
     await expect(row(page, 127).locator('[data-test="help-status"]')).toHaveText('已撤回');
     await expect(row(page, 127).locator('[data-test="help-button"]')).toHaveCount(0);
     expect(await bodies(api, AGREE_PUT, 'PUT')).toEqual([{ business_state: 3, target_object_id: 127 }]);
+    // The tap opens nothing: the next screen opened is the first navigation after it.
+    await recordNavigations(page);
     await row(page, 127).click();
-    await page.waitForTimeout(300);
-    expect(await state(page)).toBe('help_v95');
+    await row(page, 101).click();
+    await expect(page).toHaveURL(/helpResponse/);
+    expect(await navigations(page)).toEqual(['/helpResponse101']);
   });
 
   test('a refused withdrawal says so and leaves the row as it was', async ({ page, api }) => {

@@ -175,11 +175,15 @@ test.describe('tab bar', () => {
     await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
     await expect(bar(page)).toBeVisible();
 
-    // The same through the back key, and for a tab screen that is not a root.
+    // The same through the back key, and for a tab screen that is not a root; the main page's
+    // overlay takes the taps while it shows.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.locator('[data-test="tab-mine"]').click();
     await open(page, 'tab.settings');
     await expect(bar(page)).toBeHidden();
     await open(page, 'productstork');
+    // A press while an overlay shows does nothing: the user presses once it has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await zt(page, 'zt.ZtApp.sendBackKey()');
     await expect(page).toHaveURL(/#\/tab\/settings$/);
     await page.waitForTimeout(100);

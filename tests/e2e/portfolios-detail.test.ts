@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
 import { sent } from './session';
-import { closeAlert } from './ui';
+import { closeAlert, replyTo, sentFrom } from './ui';
 import { FALL, FLAT, RISE, colour, confirm, on, open, openTab, sheetEntry, signedIn, withComments } from './portfolios';
 
 const DETAIL = 'portfoliosdetail';
@@ -156,14 +156,18 @@ test.describe('the owner', () => {
     await closeAlert(page, '网络出错了。');
     await expect(page).toHaveURL(/portfolios\/detail/);
 
+    const deletes = sentFrom(page, '/portfolio/MyPortfolio', 'DELETE');
     await on(page, 'detail-more').click();
     await sheetEntry(page, '删除');
     await confirm(page, '您确定要删除这个策略吗?');
     await expect(page).toHaveURL(/\/tab\/portfolios$/);
     await expect(visiblePage(page).locator('[data-test=row-name]')).toHaveText(['半成品']);
     expect(await page.evaluate(() => localStorage.getItem('deletePortfolioId'))).toBeNull();
-    // one request for each confirmed delete, and none after
-    await page.waitForTimeout(1000);
+    // One request for the confirmed delete, and none after it: a pull on the tab goes later.
+    const refreshed = replyTo(page, '/portfolio/PersonalPortfolio');
+    await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await refreshed;
+    expect(deletes.map((q) => q.id)).toEqual(['311']);
     expect(await sent(api, '/portfolio/MyPortfolio', 'DELETE')).toHaveLength(3);
   });
 

@@ -2,7 +2,7 @@
 // toggles, paging by scrolling, empty lists, the import button, and replies overtaken by later loads.
 import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
-import { closeAlert } from './ui';
+import { closeAlert, replyTo, sentFrom } from './ui';
 import { FALL, FLAT, RISE, colour, listQueries, on, open, openTab, rowNames, sheetEntry, signedIn } from './portfolios';
 
 const PLATFORM = '/portfolio/PlatformPortfolio';
@@ -12,7 +12,18 @@ const row = (page: Page, id: number) => visiblePage(page).locator(`[data-test=po
 const loaded = (page: Page, n: number) => expect(on(page, 'portfolio-row')).toHaveCount(n);
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await visiblePage(page).locator('ion-content').evaluate(async (el: any) => (await el.getScrollElement()).scrollTo(0, 1e6));
+  // From the top, so that the scroll moves even where the list already ended at the bottom.
+  await visiblePage(page).locator('ion-content').evaluate(async (el: any) => {
+    const box: HTMLElement = await el.getScrollElement();
+    const moveTo = async (y: number) => {
+      const from = box.scrollTop;
+      box.scrollTo(0, y);
+      // The list hears the scroll by its event: once it has come, whatever the list sends has gone.
+      if (box.scrollTop !== from) await new Promise((done) => box.addEventListener('scroll', done, { once: true }));
+    };
+    await moveTo(0);
+    await moveTo(1e6);
+  });
 }
 
 test.describe('the platform list', () => {
@@ -50,19 +61,52 @@ test.describe('the platform list', () => {
     await expect(on(page, 'load-more')).toHaveCount(0);
   });
 
+  test('after the platform list\'s last page another list and the platform list again page on', async ({ page, api }) => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ portfolio_id: from + i, name: `关注${from + i}`, now_index: 1000, yesterday_index: 1000, build_step: 6, owner_user_name: '李四' }));
+    const reply = (list: unknown[], page: number) => ({
+      path: PERSONAL, method: 'GET', contentType: 'application/json',
+      body: JSON.stringify({ error_code: 0, data: { list, current_page: page, page_count: 2, record_count: 13, page_record_count: 10 } }),
+    });
+    await api.fault([reply(rows(900, 10), 1), reply(rows(910, 3), 2)]);
+    await signedIn(page);
+    await openTab(page);
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 12);
+    await expect(on(page, 'load-more')).toHaveCount(0);
+    await on(page, 'list-tab-1').click();
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 13);
+    await expect(row(page, 912)).toBeVisible();
+    await on(page, 'list-tab-0').click();
+    await loaded(page, 10);
+    await scrollToEnd(page);
+    await loaded(page, 12);
+    expect((await listQueries(api, PLATFORM)).map((q) => q.page)).toEqual(['1', '2', '1', '2']);
+    expect((await listQueries(api, PERSONAL)).map((q) => [q.category_type, q.page])).toEqual([['384', '1'], ['384', '2']]);
+  });
+
   test('a first page of 9 rows shows no trigger, even with more pages said to follow', async ({ page, api }) => {
     const rows = Array.from({ length: 9 }, (_, i) => ({ portfolio_id: 900 + i, name: `策略${i}`, now_index: 1000, yesterday_index: 1000, build_step: 6, owner_user_name: 'Zentrove' }));
     await api.fault({
       path: PLATFORM, method: 'GET', contentType: 'application/json',
       body: JSON.stringify({ error_code: 0, data: { list: rows, current_page: 1, page_count: 2, record_count: 19, page_record_count: 10 } }),
     });
+    // Low enough that nine rows scroll.
+    await page.setViewportSize({ width: 412, height: 560 });
     await signedIn(page);
     await openTab(page);
     await loaded(page, 9);
+    const asked = sentFrom(page, PLATFORM);
     await scrollToEnd(page);
     await expect(on(page, 'load-more')).toHaveCount(0);
-    await page.waitForTimeout(300);
-    expect(await listQueries(api, PLATFORM)).toHaveLength(1);
+    // A pull asks page 1 again: what the scroll might have asked went before it.
+    const refreshed = replyTo(page, PLATFORM);
+    await visiblePage(page).locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await refreshed;
+    await loaded(page, 10);
+    expect(asked.map((q) => q.page)).toEqual(['1']);
   });
 });
 

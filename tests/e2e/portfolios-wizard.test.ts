@@ -5,12 +5,13 @@ import type { CDPSession, Page } from '@playwright/test';
 import { solidPng } from '../../mock-api/lib';
 import { test, expect, visiblePage } from './fixtures';
 import { sent } from './session';
-import { closeAlert } from './ui';
+import { closeAlert, onTop, replyTo, sentFrom } from './ui';
 import { confirm, on, open, openTab, sheetEntry, signedIn } from './portfolios';
 
 const GENERATE = '/portfolio/Generate';
 const CHANGE = '/portfolio/ChangeOrCopy';
 const UPLOAD = '/user/photo/base64';
+const HOLDINGS = '/portfolio/PortfolioInvestmentGroup/V2';
 const ROW = 26;
 
 const rowOf = (page: Page, id: number) => visiblePage(page).locator(`[data-test=new2-row][data-product="${id}"]`);
@@ -74,6 +75,25 @@ test.describe('step 1', () => {
     await expect(page).toHaveURL(/new_portfolio_2_v9/);
     await expect(stepTwoRows(page)).toHaveCount(5);
     await noOverlay(page);
+  });
+
+  test('two taps on "下一步" in one moment open step 2 once, and the overlay goes with its entry', async ({ page, api }) => {
+    await signedIn(page);
+    await startWizard(page);
+    await fillStepOne(page, '价值长跑', '稳健为主。');
+    await on(page, 'new1-next').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(page).toHaveURL(/new_portfolio_2_v9/);
+    await expect(stepTwoRows(page)).toHaveCount(5);
+    await noOverlay(page);
+    expect(await sent(api, '/portfolio/Generate/GetMyInvestGroup')).toHaveLength(1);
+    // The step is usable: nothing blocks the taps.
+    await on(page, 'new2-back').click();
+    await confirm(page, '是否取消当前调整');
+    await expect(page).toHaveURL(/new_portfolio_1_v9/);
+    await expect(on(page, 'new1-name').locator('input')).toHaveValue('价值长跑');
   });
 
   test('a failed upload says why and stays; the next try goes on; back from step 2 keeps the picture id without a new upload', async ({ page, api }) => {
@@ -181,9 +201,14 @@ test.describe('the import road', () => {
     });
     expect(await page.evaluate(() => (window as any).__zt.ZtGlobal.tmp_create_portfolio)).toEqual({});
 
+    // Back leads to the tab's root, and step 2 is not entered on the way: its holdings are not asked again.
+    const again = sentFrom(page, '/portfolio/Generate/GetMyInvestGroup');
     await on(page, 'detail-back').click();
     await expect(page).toHaveURL(/\/tab\/portfolios$/);
+    await expect.poll(() => onTop(page)).toEqual({ title: '策略', tab: 'tab-portfolios', bar: true });
     await expect(on(page, 'list-tab-3')).toBeVisible();
+    expect(again).toEqual([]);
+    expect(await sent(api, '/portfolio/Generate/GetMyInvestGroup')).toHaveLength(2);
   });
 
   test('a refused publish says why and keeps the shares arranged', async ({ page, api }) => {
@@ -236,6 +261,73 @@ test.describe('the edit road', () => {
     ]);
     for (const g of body.groups) expect(g.investments[0]).not.toHaveProperty('contrast_price');
     expect(body.groups[0].investments[0].create_price).toBe(11.35);
+  });
+
+  test('holdings that did not load are asked for before "编辑": the change keeps all five and adds the sixth', async ({ page, api }) => {
+    await signedIn(page);
+    const held = await page.evaluate(async () => {
+      const zt = (window as any).__zt;
+      return (await zt.Common.http_get_p(zt.Common.getApi('/portfolio/PortfolioInvestmentGroup/V2') + '&id=311')).data.list;
+    });
+    await api.fault({ path: HOLDINGS, method: 'GET', status: 500 });
+    const failed = replyTo(page, HOLDINGS);
+    await open(page, 'portfoliosdetail', { portfolio_id: 311, portfolio_name: '我的长线' });
+    await failed;
+    await expect(on(page, 'detail-title')).toHaveText('我的长线');
+    await expect(on(page, 'holding-row')).toHaveCount(0);
+    await on(page, 'detail-more').click();
+    await sheetEntry(page, '编辑');
+    await expect(on(page, 'new2-title')).toHaveText('编辑策略');
+    await expect(stepTwoRows(page)).toHaveCount(5);
+    await noOverlay(page);
+
+    await on(page, 'new2-add').click();
+    const win = page.locator('ion-modal.show-modal');
+    await win.locator('input').fill('平安');
+    const found = page.waitForResponse((r) => new URL(r.url()).pathname === '/wiki/wiki_search_product' && new URL(r.url()).searchParams.get('search_txt') === '平安');
+    await win.locator('button', { hasText: '搜索' }).click();
+    const hit = ((await (await found).json()).data.list as any[]).find((h) => h.abbreviation === '平安银行');
+    await win.locator('[data-test=product-hit]').filter({ hasText: '平安银行' }).locator('[data-test=product-add]').click();
+    await expect(stepTwoRows(page)).toHaveCount(6);
+    await on(page, 'new2-done').click();
+    await expect(page).toHaveURL(/portfolios\/detail/);
+    await expect(on(page, 'holding-row')).toHaveCount(6);
+    const entry = (group: string, p: any) => ({
+      group_name: group,
+      investments: [{
+        portfolio_investment_id: p.portfolio_investment_id, investment_type: p.investment_type, create_percentage: p.create_percentage,
+        create_price: p.investment_type === 204 || p.investment_type === 207 ? p.profit_max : p.create_price,
+      }],
+    });
+    const [put] = await sent(api, CHANGE, 'PUT');
+    expect(put.body).toEqual({
+      portfolio_id: 311, portfolio_id_target: [301],
+      groups: [
+        { group_name: '其他1', investments: [{ portfolio_investment_id: hit.id, investment_type: hit.type, create_percentage: 0, create_price: hit.price_or_networth }] },
+        ...held.flatMap((g: any) => g.investments.map((p: any) => entry(g.group_name, p))),
+      ],
+    });
+    expect(held.flatMap((g: any) => g.investments)).toHaveLength(5);
+  });
+
+  test('holdings that do not load again are not edited: "编辑" says so and opens nothing', async ({ page, api }) => {
+    await signedIn(page);
+    await api.fault({ path: HOLDINGS, method: 'GET', code: 50001, message: '服务忙。', count: 2 });
+    const failed = replyTo(page, HOLDINGS);
+    await open(page, 'portfoliosdetail', { portfolio_id: 311, portfolio_name: '我的长线' });
+    await failed;
+    await expect(on(page, 'detail-title')).toHaveText('我的长线');
+    await on(page, 'detail-more').click();
+    await sheetEntry(page, '编辑');
+    await closeAlert(page, '策略的配置产品没有加载成功，暂时不能编辑，请稍后再试。');
+    await noOverlay(page);
+    await expect(page).toHaveURL(/portfolios\/detail/);
+    expect((await sent(api, HOLDINGS)).length).toBe(2);
+    // Once they come, "编辑" starts from them.
+    await on(page, 'detail-more').click();
+    await sheetEntry(page, '编辑');
+    await expect(stepTwoRows(page)).toHaveCount(5);
+    expect(await sent(api, CHANGE, 'PUT')).toHaveLength(0);
   });
 
   test('a refused change says why and keeps the list; 21 products are refused before sending, 20 go', async ({ page, api }) => {

@@ -55,6 +55,25 @@ test.describe('product search window', () => {
     await expect(hits(page).first()).toContainText('100001');
   });
 
+  test('after the last page a new search pages again: its page 2 is asked and shown', async ({ page, api }) => {
+    await openHost(page, api, stocks(25));
+    await search(page);
+    await expect(hits(page)).toHaveCount(10);
+    for (const n of [20, 25]) {
+      await loadingGone(page);
+      await scrollDown(page);
+      await expect(hits(page)).toHaveCount(n);
+    }
+    await loadingGone(page);
+    await tab(page, '股票');
+    await expect(hits(page)).toHaveCount(10);
+    await loadingGone(page);
+    await win(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await scrollDown(page);
+    await expect(hits(page)).toHaveCount(20);
+    expect((await searches(api)).map((p) => [p.type ?? '', p.page])).toEqual([['', '1'], ['', '2'], ['', '3'], ['201', '1'], ['201', '2']]);
+  });
+
   test('股票 then 全部: the second search sends no kind, and 全部 is highlighted', async ({ page, api }) => {
     await openHost(page, api, [...stocks(2), product(50, 202, '基金50')]);
     await win(page).locator('input').fill('股票');

@@ -102,6 +102,29 @@ test.describe('stock multi-pick', () => {
   });
 });
 
+test.describe('stock multi-pick paging', () => {
+  test('after the last page a new search pages again: its page 2 is asked and shown', async ({ page, api }) => {
+    await signedIn(page, api, stocks(40));
+    await openPick(page, []);
+    const find = () => screen(page).locator('button', { hasText: '搜索' }).click();
+    await find();
+    await expect(rows(page)).toHaveCount(15);
+    for (const n of [30, 40]) {
+      await loadingGone(page);
+      await scrollDown(page);
+      await expect(rows(page)).toHaveCount(n);
+    }
+    await loadingGone(page);
+    await find();
+    await expect(rows(page)).toHaveCount(15);
+    await loadingGone(page);
+    await screen(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await scrollDown(page);
+    await expect(rows(page)).toHaveCount(30);
+    expect(await pages(api)).toEqual(['1', '2', '3', '1', '2']);
+  });
+});
+
 test.describe('legacy product pick', () => {
   test('entered with a bare id, a pick posts the hit alone, stores the groups and goes back', async ({ page, api }) => {
     await signedIn(page, api, stocks(3));
@@ -120,5 +143,26 @@ test.describe('legacy product pick', () => {
     const stored = await page.evaluate(() => ({ step: localStorage.getItem('step'), groups: JSON.parse(localStorage.getItem('createData') ?? 'null') }));
     expect(stored.step).toBe('3');
     expect(stored.groups).toEqual([{ group_name: '行业2', investments: [expect.objectContaining({ portfolio_investment_id: 2, investment_name: '股票2', create_percentage: 0, create_price: 12 })] }]);
+  });
+
+  test('after the last page another kind pages again: its page 2 is asked and shown', async ({ page, api }) => {
+    await signedIn(page, api, stocks(25));
+    await page.evaluate(() => (window as any).__zt.goState('search_wiki_v9', '312'));
+    const hits = screen(page).locator('[data-test=wiki-hit]');
+    await screen(page).locator('.zt-product-tab', { hasText: '股票' }).click();
+    await expect(hits).toHaveCount(10);
+    for (const n of [20, 25]) {
+      await loadingGone(page);
+      await scrollDown(page);
+      await expect(hits).toHaveCount(n);
+    }
+    await loadingGone(page);
+    await screen(page).locator('.zt-product-tab', { hasText: '全部' }).click();
+    await expect(hits).toHaveCount(10);
+    await loadingGone(page);
+    await screen(page).locator('ion-content').evaluate((el: any) => el.scrollToTop(0));
+    await scrollDown(page);
+    await expect(hits).toHaveCount(20);
+    expect(await pages(api)).toEqual(['1', '2', '3', '1', '2']);
   });
 });

@@ -23,3 +23,50 @@ export async function tap(page: Page, testId: string): Promise<void> {
 export async function storage(page: Page) {
   return page.evaluate(() => ({ ...localStorage }));
 }
+
+/** Records in the page every navigation the program starts, from the moment it starts. */
+export async function recordNavigations(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__ztNavigations = [];
+    const router = w.document.querySelector('#app').__vue_app__.config.globalProperties.$router;
+    router.beforeEach((to: { fullPath: string }) => {
+      w.__ztNavigations.push(decodeURIComponent(to.fullPath));
+    });
+  });
+}
+
+export const navigations = (page: Page) => page.evaluate(() => (window as any).__ztNavigations as string[]);
+
+/**
+ * The requests the browser sends to a path from now on, in the order it sends them: once the reply
+ * to a later request is in, every earlier one is listed.
+ */
+export function sentFrom(page: Page, path: string, method = 'GET'): Array<Record<string, string>> {
+  const seen: Array<Record<string, string>> = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname === path && r.method() === method) seen.push(Object.fromEntries(url.searchParams));
+  });
+  return seen;
+}
+
+/** Waits for the reply to the next request to a path. */
+export const replyTo = (page: Page, path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path);
+
+/**
+ * What the user sees: the title of the screen drawn at the middle of the view (a screen left drawn
+ * under another one does not count), the marked tab, and whether the tab bar shows.
+ */
+export function onTop(page: Page) {
+  return page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const screen = hit?.closest('.ion-page');
+    const bar = document.querySelector<HTMLElement>('[data-test=tab-bar]');
+    return {
+      title: screen?.querySelector('ion-title')?.textContent?.trim() ?? '',
+      tab: document.querySelector('ion-tab-button.tab-selected')?.getAttribute('data-test') ?? null,
+      bar: !!bar && bar.offsetParent !== null,
+    };
+  });
+}

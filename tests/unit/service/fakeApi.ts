@@ -62,7 +62,7 @@ export function fakeApi() {
   };
 }
 
-const router = { currentRoute: { value: { name: 'tab.my_optional_v9' } } };
+const router = { currentRoute: { value: { name: 'tab.my_optional_v9' } }, afterEach: () => () => undefined };
 
 /** Makes the named screen the one showing, as far as the services can tell. */
 export function showScreen(name: string): void {

@@ -32,6 +32,7 @@ export const TEXTS = {
   unfavourite: '是否取消收藏该策略',
   deleteOne: '您确定要删除这个策略吗?',
   helpState: '该策略还处在【帮助中】状态的HELP服务，暂不支持删除。',
+  noHoldings: '策略的配置产品没有加载成功，暂时不能编辑，请稍后再试。',
 };
 
 export const OWNER_MENU = ['编辑', '删除', '权限', '求助', '分享'] as const;
@@ -87,6 +88,9 @@ export function PortfoliosDetailController() {
   let liking = false;
   let deleting = false;
   let scoping = false;
+  let editing = false;
+  // Whether the holdings shown are what the server holds: an edit starts from nothing else.
+  let holdingsLoaded = false;
 
   const host = ZtHost.own(reactive({
     model,
@@ -114,6 +118,22 @@ export function PortfoliosDetailController() {
 
   const id = () => model.portfolio_id;
 
+  /**
+   * The holdings request; `then` hears whether they came for this visit (an empty reply: the server
+   * holds none). A reply without a list is no holdings.
+   */
+  function loadHoldings(mine: number, then?: (loaded: boolean) => void): void {
+    const take = (list: unknown) => {
+      const fresh = mine === visit && Array.isArray(list);
+      if (fresh) {
+        model.groups = recordsIn<InvestmentGroup>(list).map((g) => ({ ...g, investments: recordsIn<PortfolioInvestment>(g.investments).map(withHoldingRate) }));
+        holdingsLoaded = true;
+      }
+      then?.(fresh);
+    };
+    ApiPortfolios.getPortfolioInvestment(model.portfolio_id as number, (data) => take(data?.list), () => take([]), () => take(null));
+  }
+
   const ctl = {
     model,
     host,
@@ -122,7 +142,8 @@ export function PortfoliosDetailController() {
       const mine = ++visit;
       Object.assign(model, blank());
       pendingChart = null;
-      liking = deleting = scoping = false;
+      liking = deleting = scoping = editing = false;
+      holdingsLoaded = false;
       const ref = parseStateData<{ portfolio_id?: unknown }>(route);
       const pid = ref && typeof ref === 'object' ? ref.portfolio_id : undefined;
       if (pid === undefined || pid === null || pid === '' || (typeof pid !== 'number' && typeof pid !== 'string')) {
@@ -142,10 +163,7 @@ export function PortfoliosDetailController() {
         model.scope_text = scopeText(record.scope_type) ?? model.scope_text;
         model.current_portfolio = { ...record, index_from_yesterday: rateFromYesterday(record.now_index, record.yesterday_index) };
       });
-      ApiPortfolios.getPortfolioInvestment(pid as number, (data) => {
-        if (mine !== visit) return;
-        model.groups = recordsIn<InvestmentGroup>(data?.list).map((g) => ({ ...g, investments: recordsIn<PortfolioInvestment>(g.investments).map(withHoldingRate) }));
-      });
+      loadHoldings(mine);
       comments._get_comment_list();
     },
 
@@ -183,10 +201,22 @@ export function PortfoliosDetailController() {
 
     edit(): void {
       const p = model.current_portfolio;
-      if (!p) return;
-      void goState(ZT_STATE_NEW_2, {
+      if (!p || editing) return;
+      const mine = visit;
+      const open = () => void goState(ZT_STATE_NEW_2, {
         portfolio_id: id(), portfolio_name: p.name, portfolio_description: p.description,
         productList: model.groups, portfolio_id_target: p.portfolio_id_target,
+      });
+      if (holdingsLoaded) return open();
+      // Holdings that did not come would be put back as an empty portfolio: ask for them first.
+      editing = true;
+      ZtLoading.show();
+      loadHoldings(mine, (loaded) => {
+        editing = false;
+        ZtLoading.hide();
+        if (mine !== visit) return;
+        if (loaded) open();
+        else ZtPopup.Alert(TEXTS.noHoldings);
       });
     },
 

@@ -46,6 +46,8 @@ export function New1Controller() {
   });
   const host = ZtHost.own({});
   let uploading = false;
+  // Step 2 is being opened: a second tap in the same moment opens nothing more.
+  let opening = false;
 
   const hasName = () => state.name !== undefined && state.name !== '';
 
@@ -56,7 +58,13 @@ export function New1Controller() {
       description: state.description,
       icon_file_id: state.pic_id,
     };
-    void goState(ZT_STATE_NEW_2);
+    opening = true;
+    // A step 2 that is not entered leaves no overlay up and the button tappable again.
+    const notOpened = () => {
+      opening = false;
+      wizardOverlay.takeDown();
+    };
+    void goState(ZT_STATE_NEW_2).then((failure) => failure && notOpened(), notOpened);
   }
 
   return {
@@ -64,6 +72,7 @@ export function New1Controller() {
 
     enter(): void {
       uploading = false;
+      opening = false;
       state.placeholder = ZtCurrentUser.user_nickname;
       state.name = undefined;
       state.description = '';
@@ -109,16 +118,16 @@ export function New1Controller() {
     },
 
     nextStep(): void {
-      if (uploading) return;
+      if (uploading || opening) return;
       if (!hasName()) return ZtPopup.Alert(TEXTS.noName);
       if (textLength(state.name!) > MAX_NAME) return ZtPopup.Alert(TEXTS.longName);
       if (state.description === '') return ZtPopup.Alert(TEXTS.noDescription);
-      ZtLoading.show();
       if (!state.pic) {
         wizardOverlay.handOver();
         openStepTwo();
         return;
       }
+      ZtLoading.show();
       uploading = true;
       let next = false;
       ApiImg.uploadImg(state.pic, 2, (files: UploadedFile) => {

@@ -120,7 +120,7 @@ export function New2Controller() {
         });
       }
       void searchWikiModal.initProductModal(host, state.productList, (hit: ProductSearchItem) => ctl.onAdd(hit));
-      if (wizardOverlay.take()) ZtLoading.hide();
+      wizardOverlay.takeDown();
     },
 
     addProduct(): void {

@@ -1,16 +1,21 @@
-// What the wizard's two steps share: the hand-over of the loading overlay from step 1 to step 2.
-// Step 1 leaves the overlay up when it opens step 2 without an upload; step 2 takes it down on
-// entry, and only an overlay that step 1 handed over.
-let overlayHandedOver = false;
+// What the wizard's two steps share: the loading overlay step 1 leaves up when it opens step 2
+// without an upload. It has one owner here: at most one is up at a time, and each shown is
+// hidden once, by step 2's entry or by a navigation to step 2 that did not happen.
+import { ZtLoading } from '@/service/ui/ZtLoading';
+
+let handedOver = false;
 
 export const wizardOverlay = {
+  /** Shows the overlay for step 2 to take down; nothing more while one is up already. */
   handOver(): void {
-    overlayHandedOver = true;
+    if (handedOver) return;
+    handedOver = true;
+    ZtLoading.show();
   },
-  /** True once for an overlay handed over; the caller hides it. */
-  take(): boolean {
-    const was = overlayHandedOver;
-    overlayHandedOver = false;
-    return was;
+  /** Takes down the overlay handed over, if one is up. */
+  takeDown(): void {
+    if (!handedOver) return;
+    handedOver = false;
+    ZtLoading.hide();
   },
 };
