@@ -115,3 +115,33 @@ test.describe('letters list', () => {
     await expect(shown(page).locator('[data-test=chat-letter]')).toHaveAttribute('data-side', 'out');
   });
 });
+
+test.describe('letters list after a card', () => {
+  for (const [kind, letter, bubble, url] of [
+    ['portfolio', 0, 0, /portfolios\/detail/],
+    ['person', 3, 0, /userdetail/],
+  ] as const) {
+    test(`back from a ${kind} card a letter opened, "+" still opens the picker and a pick opens the letter window`, async ({ page, api }) => {
+      await signedIn(page);
+      await fetchList(page);
+      await page.evaluate(() => (window as any).__zt.goState('tab.mine'));
+      await visiblePage(page).locator('[data-test=row-msg]').click();
+      await expect(page).toHaveURL(/\/tab\/msg$/);
+      await row(page, 10004).click();
+      await expect(shown(page).locator('[data-test=chat-title]')).toHaveText('王五');
+      await shown(page).locator('[data-test=chat-letter]').nth(letter).locator('[data-test=chat-bubble]').nth(bubble).click();
+      await expect(page).toHaveURL(url);
+      await expect(shown(page)).toHaveCount(0);
+      await visiblePage(page).locator('[data-test=detail-back], [data-test=back]').first().click();
+      await expect(page).toHaveURL(/\/tab\/msg$/);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('我的私信');
+
+      await visiblePage(page).locator('[data-test=msg-add]').click();
+      await expect(shown(page).locator('ion-title')).toHaveText('选择好友');
+      await shown(page).locator('[data-test=friend-row][data-user="10006"]').click();
+      await shown(page).locator('[data-test=friends-ok]').click();
+      await expect(shown(page).locator('[data-test=chat-title]')).toHaveText('白露');
+      await expect.poll(async () => (await sent(api, '/snsservice/privateletter/session/list')).map((r) => r.params.to_id)).toEqual(['10004', '10006']);
+    });
+  }
+});
