@@ -193,6 +193,13 @@ test.describe('my investments', () => {
             if (next && next.getBoundingClientRect().left - box.right < 4) found.push(`"${cell.textContent!.trim()}" has no gap to "${next.textContent!.trim()}"`);
           });
         }
+        // A summary figure shrinks as a row's does rather than break in the middle of its number.
+        for (const figure of root.querySelectorAll('[data-test="summary"] [data-test$="-profit"], [data-test="summary"] [data-test="market-value"]')) {
+          const r = document.createRange();
+          r.selectNodeContents(figure);
+          const lines = new Set([...r.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(`"${figure.textContent!.trim()}" breaks across ${lines.size} lines`);
+        }
         return found;
       });
       expect(clashes, `at ${width} px`).toEqual([]);
