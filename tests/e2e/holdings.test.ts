@@ -239,6 +239,30 @@ test.describe('my investments', () => {
     expect(query.query.match(/ids\[\]=/g)).toHaveLength(150);
   });
 
+  test('the drawn rows follow a taller window: no blank rows after a rotation or a resize', async ({ page, api }) => {
+    const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
+    const extra = Array.from({ length: 80 }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
+    await api.set('products', 'products', [...products, ...extra]);
+    await api.set('holdings', 'books', {
+      [DEMO.userId]: { capital: 0, portfolio_id: 7001, list: extra.map((p) => ({ product_auid: p.id, type_code: 201, position_price: 10, position_count: 1 })) },
+    });
+    await page.setViewportSize({ width: 412, height: 640 });
+    await startSession(page);
+    await settled(page);
+    await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓0');
+    /** How far the screen's lower edge lies below the last row drawn: blank rows where it is above 0. */
+    const blankBelow = () => visiblePage(page).evaluate((root) => {
+      const content = root.querySelector('ion-content')!.getBoundingClientRect();
+      const drawn = [...root.querySelectorAll('[data-test="holding"]')].map((r) => r.getBoundingClientRect().bottom);
+      return Math.round(content.bottom - Math.max(...drawn));
+    });
+    expect(await blankBelow()).toBeLessThanOrEqual(0);
+    for (const size of [{ width: 1280, height: 1400 }, { width: 412, height: 2000 }]) {
+      await page.setViewportSize(size);
+      await expect.poll(blankBelow, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(0);
+    }
+  });
+
   test('the three columns sort, each tap flipping the direction', async ({ page }) => {
     await startSession(page);
     await settled(page);
