@@ -135,10 +135,13 @@ test.describe('crosshair and time labels', () => {
         await expect.poll(() => option(page, area)).not.toBeNull();
         const box = (await page.locator(`[data-chart=${area}]`).boundingBox())!;
         const axisTexts = (await drawn(page, area)).texts.map((t) => t.text);
-        // In the volume pane, between its top at 58 % and its bottom at 87 % of the area.
-        await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.75);
-        await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.8, { steps: 4 });
-        await expect.poll(async () => (await drawn(page, area)).texts.length).toBeGreaterThan(axisTexts.length);
+        // In the volume pane, between its top at 58 % and its bottom at 87 % of the area; a chart
+        // just drawn may miss the first move, so the finger comes again until the crosshair shows.
+        await expect(async () => {
+          await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.75);
+          await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.8, { steps: 4 });
+          expect((await drawn(page, area)).texts.length).toBeGreaterThan(axisTexts.length);
+        }).toPass();
         const { width: chartWidth, texts } = await drawn(page, area);
         // What the crosshair added: the time on the time axis and the volume at the finger, nothing else.
         const left = [...axisTexts];
