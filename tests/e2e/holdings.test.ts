@@ -69,6 +69,27 @@ test.describe('my investments', () => {
     expect(decodeURIComponent(page.url())).toContain('"id":600519');
   });
 
+  test('after the prices have moved, a holding\'s product screen shows the price its row shows', async ({ page }) => {
+    await startSession(page);
+    await settled(page);
+    await advance(page, 10_000);
+    await advance(page, 10_000);
+    // Screens come in on a running clock; the next refresh is ten seconds away.
+    await page.clock.resume();
+    for (const [name, figure, decimals] of [['易方达消费', 'fund-networth', 3], ['贵州茅台', 'stock-price', 2]] as const) {
+      const row = rows(page).filter({ has: page.locator('[data-test="name"]', { hasText: name }) });
+      const shown = Number(await row.locator('[data-test="price"]').textContent());
+      await row.click();
+      await expect(page.locator('[data-test=product-title]:visible')).toHaveText(name);
+      const text = page.locator(`[data-test=${figure}]:visible`);
+      await expect(text).toHaveText(new RegExp(`^￥[\\d,]+\\.\\d{${decimals}}$`));
+      expect(Number((await text.textContent())!.replace(/[￥,]/g, '')).toFixed(2), name).toBe(shown.toFixed(2));
+      await page.locator('[data-test=product-back]:visible').click();
+      await expect(page).toHaveURL(/my_optional_v9/);
+      await settled(page);
+    }
+  });
+
   test('leaving the page stops the refresh; a failed load is tried again 60 s later', async ({ page, api }) => {
     await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', status: 502, body: 'bad gateway', count: 1 });
     await startSession(page);
