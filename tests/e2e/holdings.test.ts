@@ -229,13 +229,18 @@ test.describe('my investments', () => {
     }
   });
 
-  test('a long list draws only the rows near the screen and scrolls to its last holding', async ({ page, api }) => {
+  /** Holds n more stocks, 持仓0 to 持仓(n-1), and nothing else. */
+  async function manyHoldings(api: MockApi, n: number): Promise<void> {
     const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
-    const extra = Array.from({ length: 150 }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
+    const extra = Array.from({ length: n }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
     await api.set('products', 'products', [...products, ...extra]);
     await api.set('holdings', 'books', {
       [DEMO.userId]: { capital: 0, portfolio_id: 7001, list: extra.map((p) => ({ product_auid: p.id, type_code: 201, position_price: 10, position_count: 1 })) },
     });
+  }
+
+  test('a long list draws only the rows near the screen and scrolls to its last holding', async ({ page, api }) => {
+    await manyHoldings(api, 150);
     await startSession(page);
     await settled(page);
     await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓0');
@@ -261,12 +266,7 @@ test.describe('my investments', () => {
   });
 
   test('the drawn rows follow a taller window: no blank rows after a rotation or a resize', async ({ page, api }) => {
-    const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
-    const extra = Array.from({ length: 80 }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
-    await api.set('products', 'products', [...products, ...extra]);
-    await api.set('holdings', 'books', {
-      [DEMO.userId]: { capital: 0, portfolio_id: 7001, list: extra.map((p) => ({ product_auid: p.id, type_code: 201, position_price: 10, position_count: 1 })) },
-    });
+    await manyHoldings(api, 80);
     await page.setViewportSize({ width: 412, height: 640 });
     await startSession(page);
     await settled(page);
