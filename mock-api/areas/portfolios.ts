@@ -3,7 +3,7 @@
 import { DEMO_RELATIONS, personById } from '../seed';
 import { err, ok, paged, type Area, type Ctx } from '../lib';
 import { usersState } from './users';
-import { followProduct, isProductKind, productOf } from './products';
+import { followProduct, isProductKind, pinnedWalk, productOf, random } from './products';
 import { holdings } from './holdings';
 
 interface Investment {
@@ -148,12 +148,42 @@ function owned(id: number | null, userId: number) {
   return { p };
 }
 
+/** A product's holding shows the product's price at this moment; fixed income carries no price. */
+function pricedGroups(groups: Portfolio['groups']): Portfolio['groups'] {
+  return groups.map((g) => ({
+    ...g,
+    investments: g.investments.map((i) => {
+      const p = productOf(i.portfolio_investment_id);
+      if (!p || p.type !== i.investment_type || p.type === 204 || p.type === 207) return i;
+      return { ...i, now_price: p.price_or_networth, yesterday_price: p.yesterday_price_or_networth };
+    }),
+  }));
+}
+
+const INDEX_BASE = 1000;
+/** The day a seeded portfolio was made: a few months to a year back, by its id; a new one today. */
+const createdDaysAgo = (p: Portfolio) => (p.portfolio_id >= 400 ? 0 : 60 + ((p.portfolio_id * 37) % 300));
+
+/**
+ * A portfolio's index day by day since its creation: it starts at the base on that day (a change of
+ * 0) and walks, seeded by the portfolio, to the index its header shows today.
+ */
+function indexWalk(p: Portfolio, seed: number, to: number): Array<[number, number]> {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const n = createdDaysAgo(p) + 1;
+  const values = n === 1 ? [INDEX_BASE] : pinnedWalk(random(seed), n, INDEX_BASE, to, INDEX_BASE * 0.012);
+  return values.map((value, i) => {
+    const day = new Date(today);
+    day.setDate(today.getDate() - (n - 1 - i));
+    return [day.getTime(), Math.round(value * 100) / 100];
+  });
+}
+
 function chartOf(p: Portfolio) {
-  const day = 86400000;
-  const end = Date.UTC(2026, 11, 31);
-  const n = 90;
-  const data: Array<[number, number]> = Array.from({ length: n }, (_, i) => [end - (n - 1 - i) * day, Math.round((p.now_index - (n - 1 - i) * 0.9 + Math.sin(i) * 5) * 100) / 100]);
-  return { list: [{ portfolio_name: p.name, data }, { portfolio_name: '沪深300', data: data.map(([t, v]) => [t, v * 0.98]) }] };
+  const own = indexWalk(p, p.portfolio_id, p.now_index > 0 ? p.now_index : INDEX_BASE);
+  const benchmark = indexWalk(p, p.portfolio_id + 7919, INDEX_BASE * 1.03);
+  return { list: [{ portfolio_name: p.name, data: own }, { portfolio_name: '沪深300', data: benchmark }] };
 }
 
 
@@ -254,7 +284,7 @@ export const portfolios: Area = {
       handle({ query, userId }) {
         const p = find(positiveInt(query.get('id')));
         if (!p || !visibleTo(p, userId)) return err(50004, '策略不存在。');
-        return ok({ list: p.groups });
+        return ok({ list: pricedGroups(p.groups) });
       },
     },
     {

@@ -96,7 +96,7 @@ const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.ge
 const round = (v: number, dp: number) => Math.round(v * 10 ** dp) / 10 ** dp;
 
 /** The same numbers on every reset. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let s = seed % 2147483647 || 1;
   return () => {
     s = (s * 48271) % 2147483647;
@@ -132,6 +132,10 @@ function barsOf(p: Product, days: Date[]): Bar[] {
   });
 }
 
+/**
+ * Today's minutes: a random walk from the previous close that ends at the product's price (a walk
+ * with its end pinned, so the chart and the headline agree), seeded by the product.
+ */
 function minutesOf(p: Product): Minute[] {
   const rnd = random(p.id + 11);
   const today = ymd(new Date());
@@ -139,13 +143,21 @@ function minutesOf(p: Product): Minute[] {
   for (let m = 9 * 60 + 30; m <= 11 * 60 + 30; m++) times.push(`${two(Math.floor(m / 60))}:${two(m % 60)}`);
   for (let m = 13 * 60 + 1; m <= 15 * 60; m++) times.push(`${two(Math.floor(m / 60))}:${two(m % 60)}`);
   const from = p.yesterday_price_or_networth;
-  const to = p.price_or_networth;
+  const walk = pinnedWalk(rnd, times.length, from, p.price_or_networth, from * 0.0012);
   return times.map((t, i) => ({
     trades_datetime: `${today} ${t}:00`,
-    trades_price: round(from + ((to - from) * i) / (times.length - 1) + (rnd() - 0.5) * from * 0.004, 2),
+    trades_price: round(walk[i], 2),
     total_volume: Math.round(1000 + rnd() * 50000),
     last_closed_price: from,
   }));
+}
+
+/** n points of a random walk from `from` to `to`, each step of about `step`; never below a cent. */
+export function pinnedWalk(rnd: () => number, n: number, from: number, to: number, step: number): number[] {
+  const free = [0];
+  for (let i = 1; i < n; i++) free.push(free[i - 1] + (rnd() - 0.5) * 2 * step);
+  const last = n - 1;
+  return free.map((w, i) => (last === 0 ? to : Math.max(0.01, from + ((to - from) * i) / last + w - (free[last] * i) / last)));
 }
 
 function netWorthOf(p: Product, days: Date[]): NetWorth[] {
@@ -153,7 +165,8 @@ function netWorthOf(p: Product, days: Date[]): NetWorth[] {
   const values: number[] = [p.price_or_networth];
   for (let i = 1; i < days.length; i++) values.unshift(Math.max(0.1, values[0] * (1 + (rnd() - 0.5) * 0.01)));
   if (values.length > 1) values[values.length - 2] = p.yesterday_price_or_networth;
-  return days.map((d, i) => ({ date: `${ymd(d)} 15:00:00`, value: round(values[i], 4) }));
+  // Stamped with the day alone, so that the day's worth lies inside a window that ends now.
+  return days.map((d, i) => ({ date: `${ymd(d)} 00:00:00`, value: round(values[i], 4) }));
 }
 
 // ---- request checks ----
@@ -166,6 +179,34 @@ export const productOf = (id: number) => state.products.find((p) => p.id === id)
 /** Each price query moves the prices it answers a little, as a trading day would. */
 const DRIFT = [0.002, -0.001, 0.0015, -0.003];
 let driftTurn = 0;
+
+/**
+ * One price per product at any moment: a moved price is also where today's minutes, the last day
+ * bar and the last net worth end, so the holdings, the product screen and its chart agree.
+ */
+function movePrice(p: Product, price: number): void {
+  const delta = price - p.price_or_networth;
+  p.price_or_networth = price;
+  const minutes = p.code ? state.quotations[p.code] : undefined;
+  if (Array.isArray(minutes) && minutes.length > 0) {
+    // The walk keeps its shape: the move spreads over the day, from nothing at the open.
+    const last = minutes.length - 1;
+    minutes.forEach((m, i) => {
+      m.trades_price = round(last === 0 ? price : m.trades_price + (delta * i) / last, 2);
+    });
+    minutes[last].trades_price = round(price, 2);
+  }
+  const bars = p.code ? state.kline[p.code] : undefined;
+  const bar = Array.isArray(bars) ? bars[bars.length - 1] : undefined;
+  if (bar) {
+    bar.trades_price = round(price, 2);
+    bar.highest_prices = Math.max(bar.highest_prices, bar.trades_price);
+    bar.lowest_prices = Math.min(bar.lowest_prices, bar.trades_price);
+  }
+  const worths = state.networth[String(p.id)];
+  const worth = Array.isArray(worths) ? worths[worths.length - 1] : undefined;
+  if (worth) worth.value = round(price, 4);
+}
 
 /**
  * The id under which the batch price query and its reply name a product. The server keeps it apart
@@ -348,7 +389,7 @@ export const products: Area = {
         const found = groups.flatMap((g) => g.ids.map((id) => byPriceId(id, g.kind === 201 ? undefined : [g.kind])).filter((p): p is Product => !!p));
         if (state.drift) {
           const step = DRIFT[driftTurn++ % DRIFT.length];
-          for (const p of new Set(found)) if (p.type !== 204 && p.type !== 207) p.price_or_networth = Math.round(p.price_or_networth * (1 + step) * 10000) / 10000;
+          for (const p of new Set(found)) if (p.type !== 204 && p.type !== 207) movePrice(p, Math.round(p.price_or_networth * (1 + step) * 10000) / 10000);
         }
         const items = found.map((p) => ({ id: priceIdOf(p), type: p.type, price_or_networth: p.price_or_networth }));
         return ok(items);

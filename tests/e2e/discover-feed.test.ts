@@ -4,6 +4,7 @@
 import { test, expect } from './fixtures';
 import { sent } from './session';
 import { back, feedCell, idle, openDetail, openDiscover, opened, pullToRefresh, pwned, screen, scrollToEnd } from './discover';
+import { emptyFrames } from './shareKit';
 
 const SHARES = '/snsservice/app/share/my/list';
 const TRACE = '/trace/Trace/User/Paging';
@@ -222,4 +223,12 @@ test.describe('hot articles', () => {
     await back(page, 'article');
     await expect(row.locator('[data-test=article-reads]')).toHaveText('121');
   });
+});
+
+test('an attachment without a card of its own draws nothing in the feed: no empty frame under its cards', async ({ page }) => {
+  await openDiscover(page);
+  // A comment on a fund with two product attachments: a private fund and a product of kind 205.
+  const share = feedCell(page, 5008);
+  await expect(share.locator('[data-test=share-card]')).toHaveText(['私募基金：高毅晓峰']);
+  expect(await emptyFrames(share)).toEqual([]);
 });

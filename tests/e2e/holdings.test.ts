@@ -69,6 +69,27 @@ test.describe('my investments', () => {
     expect(decodeURIComponent(page.url())).toContain('"id":600519');
   });
 
+  test('after the prices have moved, a holding\'s product screen shows the price its row shows', async ({ page }) => {
+    await startSession(page);
+    await settled(page);
+    await advance(page, 10_000);
+    await advance(page, 10_000);
+    // Screens come in on a running clock; the next refresh is ten seconds away.
+    await page.clock.resume();
+    for (const [name, figure, decimals] of [['易方达消费', 'fund-networth', 3], ['贵州茅台', 'stock-price', 2]] as const) {
+      const row = rows(page).filter({ has: page.locator('[data-test="name"]', { hasText: name }) });
+      const shown = Number(await row.locator('[data-test="price"]').textContent());
+      await row.click();
+      await expect(page.locator('[data-test=product-title]:visible')).toHaveText(name);
+      const text = page.locator(`[data-test=${figure}]:visible`);
+      await expect(text).toHaveText(new RegExp(`^￥[\\d,]+\\.\\d{${decimals}}$`));
+      expect(Number((await text.textContent())!.replace(/[￥,]/g, '')).toFixed(2), name).toBe(shown.toFixed(2));
+      await page.locator('[data-test=product-back]:visible').click();
+      await expect(page).toHaveURL(/my_optional_v9/);
+      await settled(page);
+    }
+  });
+
   test('leaving the page stops the refresh; a failed load is tried again 60 s later', async ({ page, api }) => {
     await api.fault({ path: '/profitloss/AppMyInvest', method: 'GET', status: 502, body: 'bad gateway', count: 1 });
     await startSession(page);
@@ -193,6 +214,13 @@ test.describe('my investments', () => {
             if (next && next.getBoundingClientRect().left - box.right < 4) found.push(`"${cell.textContent!.trim()}" has no gap to "${next.textContent!.trim()}"`);
           });
         }
+        // A summary figure shrinks as a row's does rather than break in the middle of its number.
+        for (const figure of root.querySelectorAll('[data-test="summary"] [data-test$="-profit"], [data-test="summary"] [data-test="market-value"]')) {
+          const r = document.createRange();
+          r.selectNodeContents(figure);
+          const lines = new Set([...r.getClientRects()].map((rect) => Math.round(rect.top)));
+          if (lines.size > 1) found.push(`"${figure.textContent!.trim()}" breaks across ${lines.size} lines`);
+        }
         return found;
       });
       expect(clashes, `at ${width} px`).toEqual([]);
@@ -201,13 +229,18 @@ test.describe('my investments', () => {
     }
   });
 
-  test('a long list draws only the rows near the screen and scrolls to its last holding', async ({ page, api }) => {
+  /** Holds n more stocks, 持仓0 to 持仓(n-1), and nothing else. */
+  async function manyHoldings(api: MockApi, n: number): Promise<void> {
     const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
-    const extra = Array.from({ length: 150 }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
+    const extra = Array.from({ length: n }, (_, i) => ({ ...products[0], id: 700000 + i, code: String(700000 + i), abbreviation: `持仓${i}`, price_or_networth: 10 + i, yesterday_price_or_networth: 10 }));
     await api.set('products', 'products', [...products, ...extra]);
     await api.set('holdings', 'books', {
       [DEMO.userId]: { capital: 0, portfolio_id: 7001, list: extra.map((p) => ({ product_auid: p.id, type_code: 201, position_price: 10, position_count: 1 })) },
     });
+  }
+
+  test('a long list draws only the rows near the screen and scrolls to its last holding', async ({ page, api }) => {
+    await manyHoldings(api, 150);
     await startSession(page);
     await settled(page);
     await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓0');
@@ -230,6 +263,25 @@ test.describe('my investments', () => {
     await advance(page, 10_000);
     const [query] = await priceQueries(api);
     expect(query.query.match(/ids\[\]=/g)).toHaveLength(150);
+  });
+
+  test('the drawn rows follow a taller window: no blank rows after a rotation or a resize', async ({ page, api }) => {
+    await manyHoldings(api, 80);
+    await page.setViewportSize({ width: 412, height: 640 });
+    await startSession(page);
+    await settled(page);
+    await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('持仓0');
+    /** How far the screen's lower edge lies below the last row drawn: blank rows where it is above 0. */
+    const blankBelow = () => visiblePage(page).evaluate((root) => {
+      const content = root.querySelector('ion-content')!.getBoundingClientRect();
+      const drawn = [...root.querySelectorAll('[data-test="holding"]')].map((r) => r.getBoundingClientRect().bottom);
+      return Math.round(content.bottom - Math.max(...drawn));
+    });
+    expect(await blankBelow()).toBeLessThanOrEqual(0);
+    for (const size of [{ width: 1280, height: 1400 }, { width: 412, height: 2000 }]) {
+      await page.setViewportSize(size);
+      await expect.poll(blankBelow, `at ${size.width} × ${size.height}`).toBeLessThanOrEqual(0);
+    }
   });
 
   test('the three columns sort, each tap flipping the direction', async ({ page }) => {

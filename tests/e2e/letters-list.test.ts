@@ -49,7 +49,7 @@ test.describe('letters list', () => {
     await expect(row(page, 10004).locator('[data-test=msg-dot]')).toHaveCount(1);
     await expect(row(page, 10005).locator('[data-test=msg-dot]')).toHaveCount(0);
     await expect(rows(page).locator('[data-test=msg-badge]')).toHaveText(['2', '1']);
-    await expect(row(page, 10002).locator('[data-test=msg-date]')).toHaveText(/^\d{2}:\d{2}$/);
+    await expect(row(page, 10002).locator('[data-test=msg-date]')).toHaveText(/^\d{1,2}:\d{1,2}$/);
     await expect(row(page, 10005).locator('[data-test=msg-date]')).toHaveText(/^\d{1,2}月\d{1,2}日$/);
     await expect(row(page, 10002).locator('img')).toHaveAttribute('src', /thumbnail_square\/avatar-10002\.png$/);
 
@@ -114,4 +114,49 @@ test.describe('letters list', () => {
     await expect(shown(page).locator('[data-test=chat-letter]')).toHaveCount(1);
     await expect(shown(page).locator('[data-test=chat-letter]')).toHaveAttribute('data-side', 'out');
   });
+});
+
+test('a conversation of today is labelled with its time, hours and minutes unpadded; an older one with its month and day', async ({ page, api }) => {
+  const letter = (id: number, from: number, create_date: string) => ({ id, from, to: 10001, content: `第${id}封`, create_date, read: true });
+  await api.set('letters', 'letters', [letter(1, 10002, '2026-03-10 09:05:00'), letter(2, 10004, '2026-03-10 14:30:00'), letter(3, 10005, '2026-03-09 23:59:00')]);
+  // the phone's clock in the afternoon of that day, Beijing time
+  await page.clock.install({ time: new Date('2026-03-10T15:00:00+08:00') });
+  await skipFirstRun(page);
+  await page.goto('/');
+  await hooksReady(page);
+  await signIn(page);
+  await fetchList(page);
+  await goLetters(page);
+  await expect(rows(page).locator('[data-test=msg-name]')).toHaveText(['王五', '张三', '阿明']);
+  await expect(rows(page).locator('[data-test=msg-date]')).toHaveText(['14:30', '9:5', '3月9日']);
+});
+
+test.describe('letters list after a card', () => {
+  for (const [kind, letter, bubble, url] of [
+    ['portfolio', 0, 0, /portfolios\/detail/],
+    ['person', 3, 0, /userdetail/],
+  ] as const) {
+    test(`back from a ${kind} card a letter opened, "+" still opens the picker and a pick opens the letter window`, async ({ page, api }) => {
+      await signedIn(page);
+      await fetchList(page);
+      await page.evaluate(() => (window as any).__zt.goState('tab.mine'));
+      await visiblePage(page).locator('[data-test=row-msg]').click();
+      await expect(page).toHaveURL(/\/tab\/msg$/);
+      await row(page, 10004).click();
+      await expect(shown(page).locator('[data-test=chat-title]')).toHaveText('王五');
+      await shown(page).locator('[data-test=chat-letter]').nth(letter).locator('[data-test=chat-bubble]').nth(bubble).click();
+      await expect(page).toHaveURL(url);
+      await expect(shown(page)).toHaveCount(0);
+      await visiblePage(page).locator('[data-test=detail-back], [data-test=back]').first().click();
+      await expect(page).toHaveURL(/\/tab\/msg$/);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('我的私信');
+
+      await visiblePage(page).locator('[data-test=msg-add]').click();
+      await expect(shown(page).locator('ion-title')).toHaveText('选择好友');
+      await shown(page).locator('[data-test=friend-row][data-user="10006"]').click();
+      await shown(page).locator('[data-test=friends-ok]').click();
+      await expect(shown(page).locator('[data-test=chat-title]')).toHaveText('白露');
+      await expect.poll(async () => (await sent(api, '/snsservice/privateletter/session/list')).map((r) => r.params.to_id)).toEqual(['10004', '10006']);
+    });
+  }
 });

@@ -29,7 +29,7 @@ test.describe('unread-letter poller', () => {
     expect(stored.red).toBe(true);
     expect(stored.list.map((c: any) => [c.name, c.isbool])).toEqual([['张三', true], ['王五', true], ['阿明', false]]);
     expect(stored.list[0].icon_img).toMatch(/\/user_file\/image\/thumbnail_square\/avatar-10002\.png$/);
-    expect(stored.list[0].create_date).toMatch(/^\d{2}:\d{2}$/);
+    expect(stored.list[0].create_date).toMatch(/^\d{1,2}:\d{1,2}$/);
     expect(stored.list[2].create_date).toMatch(/^\d{1,2}月\d{1,2}日$/);
 
     await page.clock.runFor(9999);

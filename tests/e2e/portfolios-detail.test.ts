@@ -30,6 +30,14 @@ async function visibilityTitle(page: Page): Promise<string> {
 
 test.describe('what the screen shows', () => {
   test('the four loads at once; figures, holdings by kind and the chart', async ({ page, api }) => {
+    // A holding shows its product's price of the moment: the edge cases are set on the products.
+    const { products } = await api.state<{ products: Array<Record<string, unknown> & { id: number }> }>('products');
+    const edges: Record<number, object> = {
+      600519: { yesterday_price_or_networth: 0 },
+      110022: { price_or_networth: 3.498, yesterday_price_or_networth: 3.512 },
+      9001: { price_or_networth: 2.3401, yesterday_price_or_networth: 2.3401 },
+    };
+    await api.set('products', 'products', products.map((p) => ({ ...p, ...edges[p.id] })));
     await signedIn(page);
     await openDetail(page, 311);
     await expect(on(page, 'detail-title')).toHaveText('我的长线');
@@ -70,6 +78,39 @@ test.describe('what the screen shows', () => {
     await holding(page, 9001).click();
     await expect(page).toHaveURL(/privatefund/);
     expect(await page.evaluate(() => decodeURIComponent(location.href))).toContain('{"id":9001,"name":"景林精选","type":203}');
+  });
+
+  test('the chart starts at 0 at the index base on the creation day and reaches the header\'s index today', async ({ page }) => {
+    await signedIn(page);
+    await openDetail(page, 321);
+    await expect(on(page, 'detail-index')).toHaveText('1,201.40');
+    const chart = on(page, 'detail-chart');
+    await expect(chart.locator('canvas')).toHaveCount(1);
+    // The plot lies inside the canvas, a little in from its edges.
+    const box = (await chart.locator('canvas').boundingBox())!;
+    const tip = chart.locator('div[style*="pointer-events"]').filter({ hasText: /策略指数/ }).last();
+    // Near the left end: each point is drawn against the first, which stands at the base of 1000.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.move(box.x + 11, box.y + box.height / 2, { steps: 3 });
+      const text = await tip.innerText({ timeout: 500 });
+      const [, value, change] = /策略指数：([\d.]+) \((-?[\d.]+)%\)/.exec(text)!;
+      expect(change).toBe(((Number(value) / 1000 - 1) * 100).toFixed(2));
+    }).toPass();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    // The plot ends left of the room its last time label takes: the finger comes in from the right edge.
+    await expect(async () => {
+      let last = '';
+      for (let k = 10; k < 60 && !last.includes(today); k++) {
+        await page.mouse.move(box.x + box.width - k, box.y + box.height / 2);
+        last = await tip.innerText();
+      }
+      expect(last).toContain(today);
+      expect(last).toContain('策略指数：1201.40 (20.14%)');
+    }).toPass({ timeout: 10_000 });
   });
 
   test('a header without a previous close shows the day change "0" in black; a scope of 63 reads "公开"', async ({ page, api }) => {

@@ -94,3 +94,74 @@ for (const zone of ['Asia/Shanghai', 'America/New_York']) {
     });
   });
 }
+
+/** The texts the chart has drawn on its canvas, with their left and right ends, and the chart's width. */
+const drawn = (page: Page, area: string) => page.evaluate((name) => {
+  const chart = (window as any).__products.chartOf(name);
+  const all: any[] = [];
+  const hidden = (el: any): boolean => !!el && (el.ignore || el.invisible || hidden(el.parent));
+  for (const root of chart.getZr().storage.getRoots()) root.traverse((el: any) => void all.push(el));
+  const texts = all
+    .filter((el: any) => el.type === 'text' && typeof el.style?.text === 'string' && el.style.text !== '' && !hidden(el))
+    .map((el: any) => {
+      const r = el.getBoundingRect().clone();
+      r.applyTransform(el.getComputedTransform());
+      return { text: el.style.text as string, left: r.x, right: r.x + r.width };
+    });
+  return { width: chart.getWidth() as number, texts: texts as Array<{ text: string; left: number; right: number }> };
+}, area);
+
+test.describe('crosshair and time labels', () => {
+  const day = (i: number) => new Date(2016, 7, 1 + i);
+  const ymd = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const minutes = Array.from({ length: 240 }, (_, i) => {
+    const m = 9 * 60 + 30 + i + (i >= 120 ? 90 : 0);
+    return { trades_datetime: `2016-11-15 ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`, trades_price: 1100 + i / 10, total_volume: 1234567 + i, last_closed_price: 1098.8 };
+  });
+  const dayBars = Array.from({ length: 100 }, (_, i) => day(i)).filter((d) => d.getDay() % 6 !== 0)
+    .map((d, i) => ({ trades_date: `${ymd(d)} 00:00:00`, open_price: 10 + (i % 3), trades_price: 11, highest_prices: 13, lowest_prices: 9, total_volume: 2345678 + i }));
+  const netWorth = Array.from({ length: 400 }, (_, i) => ({ date: `${ymd(new Date(2015, 9, 16 + i))} 15:00:00`, value: 1 + i / 1000 }));
+
+  for (const width of [360, 412]) {
+    test(`${width} px: the crosshair over the volume pane names the time as the time axis does and counts without commas; every label stays on the chart`, async ({ page, api }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await api.set('products', 'quotations', { 600519: minutes });
+      await api.set('products', 'kline', { 600519: dayBars });
+      await api.set('products', 'networth', { 9001: netWorth });
+      await openHost(page);
+
+      for (const [selection, area, timeForm] of [[0, 'realtimekchart', /^\d{4}-\d{2}-\d{2}\n\d{2}:\d{2}$/], [1, 'daykchart', /^\d{4}\n\d{2}-\d{2}$/]] as const) {
+        await page.evaluate((i) => (window as any).__products.select(i), selection);
+        await expect.poll(() => option(page, area)).not.toBeNull();
+        const box = (await page.locator(`[data-chart=${area}]`).boundingBox())!;
+        const axisTexts = (await drawn(page, area)).texts.map((t) => t.text);
+        // In the volume pane, between its top at 58 % and its bottom at 87 % of the area; a chart
+        // just drawn may miss the first move, so the finger comes again until the crosshair shows.
+        await expect(async () => {
+          await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.75);
+          await page.mouse.move(box.x + box.width * 0.6, box.y + box.height * 0.8, { steps: 4 });
+          expect((await drawn(page, area)).texts.length).toBeGreaterThan(axisTexts.length);
+        }).toPass();
+        const { width: chartWidth, texts } = await drawn(page, area);
+        // What the crosshair added: the time on the time axis and the volume at the finger, nothing else.
+        const left = [...axisTexts];
+        const pointer = texts.map((t) => t.text).filter((t) => {
+          const i = left.indexOf(t);
+          if (i < 0) return true;
+          left.splice(i, 1);
+          return false;
+        });
+        expect(pointer, `${area}: the crosshair's labels`).toHaveLength(2);
+        expect(pointer.filter((t) => timeForm.test(t)), `${area}: the time as the axis writes it`).toHaveLength(1);
+        expect(pointer.filter((t) => /^\d+$/.test(t) && Number(t) < 10_000_000), `${area}: the volume without commas`).toHaveLength(1);
+        const offChart = texts.filter((t) => t.left < 0 || t.right > chartWidth);
+        expect(offChart, `${area}: labels cut at an edge`).toEqual([]);
+      }
+
+      await page.evaluate(() => (window as any).__products.fund([203, 9001, { start: '2015-11-15 10:00:00', end: '2016-11-15 10:00:00' }, 366]));
+      await expect.poll(async () => (await drawn(page, 'dushContainer')).texts.some((t) => /^2016/.test(t.text))).toBe(true);
+      const fund = await drawn(page, 'dushContainer');
+      expect(fund.texts.filter((t) => t.left < 0 || t.right > fund.width), 'fund chart: labels cut at an edge').toEqual([]);
+    });
+  }
+});

@@ -6,6 +6,7 @@ import { solidPng } from '../../mock-api/lib';
 import { test, expect, skipFirstRun, type MockApi } from './fixtures';
 import { sent, signInDirectly } from './session';
 import { closeAlert } from './ui';
+import { emptyFrames } from './shareKit';
 
 type Kind = 201 | 202 | 203 | 204;
 const STATE: Record<Kind, string> = { 201: 'productstork', 202: 'productpublicfund', 203: 'productprivatefund', 204: 'producttrust' };
@@ -234,6 +235,13 @@ const comment = (id: number, o: Record<string, unknown> = {}) => ({
 });
 
 test.describe('comments', () => {
+  test('a comment\'s attachment without a card of its own draws nothing: no empty frame under its cards', async ({ page }) => {
+    await signedIn(page);
+    await open(page, 202, 110022, '易方达消费');
+    await expect(cell(page, 5008).locator('[data-test=share-card]')).toHaveText(['私募基金：高毅晓峰']);
+    expect(await emptyFrames(cell(page, 5008))).toEqual([]);
+  });
+
   test('publishing with a picture: upload, then the comment with its picture id; the list and the footer count follow', async ({ page, api }) => {
     await signedIn(page);
     await open(page, 201, 600036, '招商银行');

@@ -9,10 +9,10 @@ async function firstSeen(api: MockApi): Promise<string[]> {
   return seen;
 }
 
-async function signInByHand(page: Page) {
-  await page.goto('/');
-  await typeInto(page, 'account', DEMO.account);
-  await typeInto(page, 'password', DEMO.password);
+async function signInByHand(page: Page, account = DEMO.account, password = DEMO.password) {
+  if (!/#\/login$/.test(page.url())) await page.goto('/');
+  await typeInto(page, 'account', account);
+  await typeInto(page, 'password', password);
   await tap(page, 'login');
   await closeAlert(page, '登录成功，欢迎使用。');
   await expect(page).toHaveURL(/my_optional_v9$/);
@@ -110,6 +110,36 @@ test.describe('a signed-in session', () => {
     // The next start finds no credentials and waits for input.
     await expect(page).toHaveURL(/#\/login$/);
     expect((await api.requests('/auth/salt')).length).toBe(1);
+  });
+
+  test('after logout the next account finds the help home and both help lists empty, even when its own lists fail to load', async ({ page, api }) => {
+    const HELP_LIST = '/portfolio/AppPortfolioHelp/Help';
+    await signInByHand(page);
+    const main = visiblePage(page);
+    await expect(main.locator('[data-test="help-dot"]')).toBeVisible();
+    await main.locator('[data-test="help"]').click();
+    await expect(page).toHaveURL(/helpInvite/);
+    await expect(visiblePage(page).locator('[data-test="help-row"]').first()).toBeVisible();
+    await page.evaluate(() => (window as any).__zt.goState('tab.settings'));
+    await tap(page, 'logout');
+    await expect(page).toHaveURL(/#\/login$/);
+
+    // The next account's own lists do not come: nothing may stand in for them.
+    await api.fault({ path: HELP_LIST, method: 'GET', code: 50000, message: '服务繁忙', count: 2 });
+    await signInByHand(page, 'a&b=c+d e@zentrove.example', 'p@ss w+rd');
+    await expect.poll(async () => (await api.requests(HELP_LIST)).filter((r) => r.params.access_token !== undefined).length).toBeGreaterThanOrEqual(4);
+    const next = visiblePage(page);
+    await expect(next.locator('[data-test="summary"], [data-test="empty"]').first()).toBeVisible();
+    await expect(next.locator('[data-test="help-dot"]')).toHaveCount(0);
+    await next.locator('[data-test="help"]').click();
+    await expect(page).toHaveURL(/helpInvite/);
+    const help = visiblePage(page);
+    await expect(help.locator('[data-test="help-empty"]')).toBeVisible();
+    await expect(help.locator('[data-test="help-row"]')).toHaveCount(0);
+    expect(await page.evaluate(() => {
+      const { helpService } = (window as any).__zt;
+      return [helpService.GetHelpList(0).length, helpService.GetHelpList(1).length];
+    })).toEqual([0, 0]);
   });
 
   test('the password change checks its entries, then ends the session for a sign-in with the new password', async ({ page, api }) => {

@@ -46,7 +46,8 @@ test.describe('share cell', () => {
     await expect(cell(page, 5001).locator('[data-test=share-time]')).toHaveText('2026-03-10 09:30:00');
     await expect(cell(page, 5001).locator('[data-test=share-text]')).toHaveText('看看这篇 https://news.example/a?x=1&y=2 不错\n@张三 你怎么看？@Li 也来');
     await expect(cell(page, 5008).locator('[data-test=share-object]')).toHaveText('评论一个公募基金:易方达消费');
-    await expect(cell(page, 5008).locator('[data-test=share-card]')).toHaveText(['私募基金：高毅晓峰', '']);
+    // a product card of kind 205 has nothing to show: it draws nothing
+    await expect(cell(page, 5008).locator('[data-test=share-card]')).toHaveText(['私募基金：高毅晓峰']);
     await expect(cell(page, 5006).locator('[data-test=share-card]')).toHaveText(['丽姐', '演示用户']);
     await expect(cell(page, 5004).locator('[data-test=share-avatar]')).toHaveAttribute('src', `${API}/user_file/image/thumbnail/avatar-10002.png`);
     await expect(cell(page, 5002).locator('[data-test=share-picture]')).toHaveCount(2);
@@ -55,10 +56,6 @@ test.describe('share cell', () => {
     await expect(forwarded.locator('[data-test=share-picture]')).toHaveCount(2);
     // a share without text shows none
     await expect(cell(page, 5010).locator('[data-test=share-text], [data-test=share-html]')).toHaveCount(0);
-    // a kind-205 card is framed but opens nothing
-    await cell(page, 5008).locator('[data-test=share-card][data-kind="205"]').click();
-    await page.waitForTimeout(200);
-    expect((await route(page)).name).toBe('share-kit');
   });
 
   test('a tapped picture opens large in the cell\'s viewer, also inside a forwarded share', async ({ page }) => {

@@ -62,3 +62,12 @@ export async function backToKit(page: Page): Promise<void> {
 export async function setUserStatus(page: Page, status: number): Promise<void> {
   await page.evaluate((s) => ((window as any).__zt.ZtCurrentUser.user_status = s), status);
 }
+
+/** Framed boxes inside a share cell that show nothing: no text and no picture. */
+export const emptyFrames = (where: import('@playwright/test').Locator) => where.evaluate((root) => [...root.querySelectorAll('*')]
+  .filter((el) => {
+    const css = getComputedStyle(el);
+    const framed = ['Top', 'Right', 'Bottom', 'Left'].some((side) => parseFloat(css.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 && css.getPropertyValue(`border-${side.toLowerCase()}-style`) !== 'none');
+    return framed && el.getBoundingClientRect().height > 0 && (el as HTMLElement).innerText.trim() === '' && !el.querySelector('img, svg, ion-icon');
+  })
+  .map((el) => el.outerHTML.slice(0, 120)));

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, skipFirstRun, hooksReady, visiblePage, DEMO } from './fixtures';
 import { closeAlert, storage, tap, typeInto } from './ui';
 
@@ -202,6 +203,55 @@ test.describe('first run', () => {
     await box.click();
     await expect(page).toHaveURL(/#\/login$/);
   });
+});
+
+test.describe('first-run pager', () => {
+  /** Each dot's contrast with the slide picture behind it, as the screen shows them. */
+  const dotContrasts = (box: Locator) => box.evaluate(async (el) => {
+    const slide = el.querySelectorAll('img')[Math.round(el.scrollLeft / el.clientWidth)] as HTMLImageElement;
+    await slide.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = slide.naturalWidth;
+    canvas.height = slide.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(slide, 0, 0);
+    const frame = slide.getBoundingClientRect();
+    // object-fit: cover, centred
+    const scale = Math.max(frame.width / slide.naturalWidth, frame.height / slide.naturalHeight);
+    const dx = (frame.width - slide.naturalWidth * scale) / 2;
+    const dy = (frame.height - slide.naturalHeight * scale) / 2;
+    const lum = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return [...document.querySelectorAll('[data-test=carousel-pager] span')].map((dot) => {
+      const r = dot.getBoundingClientRect();
+      const x = (r.left + r.width / 2 - frame.left - dx) / scale;
+      const y = (r.top + r.height / 2 - frame.top - dy) / scale;
+      const behind = [...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data.slice(0, 3)];
+      const [cr, cg, cb, ca = 1] = getComputedStyle(dot).backgroundColor.match(/[\d.]+/g)!.map(Number);
+      const shown = [cr, cg, cb].map((c, i) => c * ca + behind[i] * (1 - ca));
+      const [hi, lo] = [lum(shown), lum(behind)].sort((a, b) => b - a);
+      return Math.round(((hi + 0.05) / (lo + 0.05)) * 100) / 100;
+    });
+  });
+
+  for (const width of [360, 412]) {
+    test(`${width} px: the page dots stand out from every slide`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 760 });
+      await page.addInitScript(() => localStorage.removeItem('CURRENT_VERSION'));
+      await page.goto('/');
+      const box = visiblePage(page).locator('.zt-carousel-box');
+      await expect(box).toBeVisible();
+      for (let i = 0; i < 3; i++) {
+        await box.evaluate((el, i) => el.scrollTo({ left: el.clientWidth * i }), i);
+        await expect(visiblePage(page).locator('[data-test=carousel-pager] span').nth(i)).toHaveClass(/active/);
+        const contrasts = await dotContrasts(box);
+        expect(contrasts, `slide ${i + 1}`).toHaveLength(3);
+        for (const c of contrasts) expect(c, `slide ${i + 1}: ${contrasts.join(', ')}`).toBeGreaterThanOrEqual(2);
+      }
+    });
+  }
 });
 
 test.describe('agreement', () => {

@@ -59,8 +59,8 @@ test.describe('server chooser', () => {
 });
 
 test.describe('picture page', () => {
-  test('shows the picture, zooms from 1 to 2, and a tap goes back', async ({ page }) => {
-    const img = `${API}/user_file/image/large/p1.png`;
+  const img = `${API}/user_file/image/large/p1.png`;
+  async function openPicture(page: Page) {
     await page.evaluate((src) => {
       const nav = (window as any).__zt.Navigation;
       nav.enterMainPage('login');
@@ -72,6 +72,11 @@ test.describe('picture page', () => {
     await expect.poll(() => picture.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
     await expect(picture).toHaveAttribute('src', img);
     await expect(view).toHaveAttribute('data-zoom', '1.00');
+    return { view, picture };
+  }
+
+  test('shows the picture, zooms from 1 to 2 by the control-wheel, and the next tap goes back', async ({ page }) => {
+    const { view, picture } = await openPicture(page);
     const width = async () => (await picture.boundingBox())!.width;
     const fitted = await width();
 
@@ -83,11 +88,32 @@ test.describe('picture page', () => {
     await expect.poll(width).toBeCloseTo(fitted * 2, 0);
     await wheel(8000);
     await expect(view).toHaveAttribute('data-zoom', '1.00');
+    await wheel(-80);
 
-    // The tap that ends a zoom stays; the next one goes back.
+    // No tap ends a wheel zoom: the first tap after it goes back.
     await view.click();
+    await expect(page).toHaveURL(/#\/login$/);
+  });
+
+  test('a two-finger pinch zooms, and the next tap with one finger goes back', async ({ page }) => {
+    const { view } = await openPicture(page);
+    // Until the page has come in, its touches belong to the transition.
+    await view.click({ trial: true });
+    const box = (await view.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cx = box.x + box.width / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: cx - spread / 2, y, id: 1 },
+      { x: cx + spread / 2, y, id: 2 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(60) });
+    for (const spread of [80, 100, 120]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(view).toHaveAttribute('data-zoom', '2.00');
     await expect(page).toHaveURL(/#\/picview$/);
-    await view.click();
+
+    await page.touchscreen.tap(cx, y);
     await expect(page).toHaveURL(/#\/login$/);
   });
 });

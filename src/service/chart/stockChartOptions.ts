@@ -82,6 +82,9 @@ const AXIS_LEFT = 58;
 /** Room right of the plot for the 昨收 label, clear of the price line. */
 const PLOT_RIGHT = 30;
 
+/** A crosshair's value as the axis would write it: no grouping of thousands. */
+const pointerValue = (decimals: number) => ({ label: { formatter: (p: { value: unknown }) => Number(p.value).toFixed(decimals) } });
+
 function stockPanes(times: number[], unit: TimeUnit): Pick<ChartOption, 'grid' | 'xAxis' | 'yAxis' | 'axisPointer'> {
   const yLabel = { align: 'right', margin: 6, fontSize: 10 };
   const slots = times.map(String);
@@ -92,7 +95,11 @@ function stockPanes(times: number[], unit: TimeUnit): Pick<ChartOption, 'grid' |
       { left: AXIS_LEFT, right: PLOT_RIGHT, top: pct(65), height: `${(35 * PLOT_HEIGHT) / 100}%` },
     ],
     xAxis: [
-      { type: 'category', data: slots, gridIndex: 0, axisLabel: { show: false }, axisTick: { show: false }, splitLine: { show: false } },
+      // The slots are times in milliseconds: the crosshair names the time once, on the time axis below.
+      {
+        type: 'category', data: slots, gridIndex: 0, axisLabel: { show: false }, axisTick: { show: false }, splitLine: { show: false },
+        axisPointer: { label: { show: false } },
+      },
       {
         type: 'category', data: slots, gridIndex: 1, splitLine: { show: false }, axisTick: { alignWithLabel: true },
         axisLabel: { fontSize: 10, lineHeight: 12, hideOverlap: true, formatter: timeLabel },
@@ -100,8 +107,8 @@ function stockPanes(times: number[], unit: TimeUnit): Pick<ChartOption, 'grid' |
       },
     ],
     yAxis: [
-      { type: 'value', gridIndex: 0, position: 'left', scale: true, splitNumber: 4, axisLabel: yLabel },
-      { type: 'value', gridIndex: 1, position: 'left', splitNumber: 2, axisLabel: yLabel },
+      { type: 'value', gridIndex: 0, position: 'left', scale: true, splitNumber: 4, axisLabel: yLabel, axisPointer: pointerValue(2) },
+      { type: 'value', gridIndex: 1, position: 'left', splitNumber: 2, axisLabel: yLabel, axisPointer: pointerValue(0) },
     ],
     axisPointer: { link: [{ xAxisIndex: 'all' }] },
   };

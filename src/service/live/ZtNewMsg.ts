@@ -43,11 +43,10 @@ const signedInId = () => {
   return id ? id : null;
 };
 const sameUser = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /**
- * The label of a letter time: "HH:mm" for today, else month + "月" + day + "日". The server's
- * local time is read as the phone's, without zone conversion. A text that is no date stays as it is.
+ * The label of a letter time: hours and minutes, neither padded ("9:5"), for today, else month +
+ * "月" + day + "日". The server's local time is read as the phone's, without zone conversion. A text
+ * that is no date stays as it is.
  */
 export function dateLabel(value: unknown, now: Date = new Date()): string {
   let y: number, mo: number, d: number, h = 0, mi = 0;
@@ -60,7 +59,7 @@ export function dateLabel(value: unknown, now: Date = new Date()): string {
     [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
     if (m[4] !== undefined) [h, mi] = [Number(m[4]), Number(m[5])];
   }
-  if (y === now.getFullYear() && mo === now.getMonth() + 1 && d === now.getDate()) return `${pad2(h)}:${pad2(mi)}`;
+  if (y === now.getFullYear() && mo === now.getMonth() + 1 && d === now.getDate()) return `${h}:${mi}`;
   return `${mo}月${d}日`;
 }
 

@@ -114,8 +114,17 @@ export const SelectFriends = {
   init(host: SelectFriendsHost): Promise<ZtModalWindow> {
     if (getCurrentInstance() && !boundToPage.has(host)) {
       boundToPage.add(host);
+      let madeInSetUp = true;
       onIonViewWillEnter(() => {
-        if (!installs.has(host)) void SelectFriends.init(host);
+        // Every later entry renews the window: a screen opened over this one without this one being
+        // left (a card from the letter window opens a screen outside the tabs) has made its own
+        // window current, and leaving it took that away.
+        if (madeInSetUp && installs.has(host)) {
+          madeInSetUp = false;
+          return;
+        }
+        madeInSetUp = false;
+        void SelectFriends.init(host);
       });
       onIonViewWillLeave(() => removeWindow(host));
     }

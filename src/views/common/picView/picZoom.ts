@@ -1,5 +1,6 @@
 // The zoom of the picture page: from 1 (the picture fits the screen) to 2, by a two-finger pinch or,
-// in a browser, by the wheel with the control key. A tap that ends a pinch is no tap.
+// in a browser, by the wheel with the control key. A tap that ends a pinch is no tap; the next touch
+// begins a gesture of its own, and a wheel ends in no tap at all.
 import { reactive } from 'vue';
 
 export const MIN_ZOOM = 1;
@@ -21,6 +22,7 @@ export function createPicZoom() {
       if (from > 0 && to > 0) state.zoom = clamp(startZoom * (to / from));
     },
     touchstart(e: TouchEvent): void {
+      if (e.touches.length === 1) pinched = false;
       if (e.touches.length !== 2) return;
       startSpread = spread(e.touches);
       startZoom = state.zoom;
@@ -38,9 +40,8 @@ export function createPicZoom() {
       if (!e.ctrlKey) return;
       e.preventDefault();
       state.zoom = clamp(state.zoom * Math.exp(-e.deltaY / 200));
-      pinched = true;
     },
-    /** Whether a tap should go back: not the one that ends a zoom. */
+    /** Whether a tap should go back: not the one that ends a pinch. */
     takeTap(): boolean {
       if (!pinched) return true;
       pinched = false;

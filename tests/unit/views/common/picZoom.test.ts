@@ -41,12 +41,21 @@ describe('picture zoom', () => {
     expect(z.state.zoom).toBe(MIN_ZOOM);
   });
 
-  it('the tap that ends a zoom does not go back; the next one does', () => {
+  it('the tap that ends a pinch does not go back; the next touch is a tap of its own, and a wheel zoom swallows none', () => {
     const z = createPicZoom();
+    const wheel = (deltaY: number) => z.wheel({ deltaY, ctrlKey: true, preventDefault() {} } as WheelEvent);
     expect(z.takeTap()).toBe(true);
     z.touchstart(touches(0, 100));
     z.touchmove(touches(0, 150));
     expect(z.takeTap()).toBe(false);
+    expect(z.takeTap()).toBe(true);
+    // Most browsers end a pinch with no click: the next real tap goes back.
+    z.touchstart(touches(0, 100));
+    z.touchmove(touches(0, 120));
+    z.touchend(touches());
+    z.touchstart(touches(40));
+    expect(z.takeTap()).toBe(true);
+    wheel(-100);
     expect(z.takeTap()).toBe(true);
     z.reset();
     expect(z.state.zoom).toBe(MIN_ZOOM);
