@@ -178,10 +178,25 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
 }
 
 /**
+ * Waits until the overlays on screen have ended their enter animations: halfway through a fade, axe
+ * would measure blended colours that no user sees once the window stands.
+ */
+async function overlaysAtRest(page: Page): Promise<void> {
+  await page.evaluate(async (blocking) => {
+    const overlays = [...document.querySelectorAll<HTMLElement>(blocking)].filter((o) => !o.classList.contains('overlay-hidden'));
+    const running = overlays
+      .flatMap((o) => [...o.getAnimations(), ...(o.shadowRoot?.getAnimations() ?? [])])
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity); // a spinner turns for ever
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+  }, BLOCKING_OVERLAYS);
+}
+
+/**
  * Checks the screen as it stands: no axe violation (but the fixed colours) and no control below the
  * touch size. The label names the screen in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await overlaysAtRest(page);
   const findings = [...(await axeFindings(page)), ...(await smallTargets(page))];
   const text = findings.map((f) => `  ${f.rule}: ${f.target}\n    ${f.html}\n    ${f.detail}`).join('\n');
   expect(findings, `${label}: ${findings.length} findings\n${text}`).toEqual([]);
