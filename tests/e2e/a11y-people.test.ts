@@ -1,0 +1,63 @@
+// Accessibility of the people area with the stand-in's data: the people tab and its find-user
+// window, new friends, follows and fans, the profile screens with the remark editor, the letters
+// list with the friend picker of "+" and a letter window.
+import { test, expect } from './fixtures';
+import { open } from './people';
+import { byTest, cancelSheet, check, closeWindow, openAndCheck, shownWindow, signedInWithLists } from './a11yScreens';
+
+test.describe('people area', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedInWithLists(page);
+  });
+
+  test('the people tab and its find-user window; new friends with "接受"; follows, fans and add person', async ({ page }) => {
+    await openAndCheck(page, 'tab.people', undefined, 'people tab');
+    await expect(byTest(page, 'friend')).not.toHaveCount(0);
+    await byTest(page, 'invite').click();
+    await expect(shownWindow(page)).toBeVisible();
+    await shownWindow(page).locator('.zt-search-box input').fill('13800000004');
+    await shownWindow(page).locator('button', { hasText: '搜索' }).click();
+    await expect(shownWindow(page).locator('[data-test=find-button]')).toBeVisible();
+    await check(page, 'find-user window');
+    await closeWindow(page, 'find-back');
+
+    await openAndCheck(page, 'newfriends', undefined, 'new friends');
+    await expect(byTest(page, 'nf-accept')).not.toHaveCount(0);
+    await openAndCheck(page, 'followers', { friends_type: 0 }, 'follows');
+    await openAndCheck(page, 'followers', { friends_type: 1 }, 'fans');
+    await expect(byTest(page, 'follow')).not.toHaveCount(0);
+    await openAndCheck(page, 'tab.add-person', undefined, 'add person');
+  });
+
+  test('profiles: a friend with the "..." sheet, a stranger, the own page; the detailed profile and the remark editor', async ({ page }) => {
+    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10004 }, 'a friend\'s profile');
+    await expect(byTest(page, 'ud-share-title')).toBeVisible();
+    await byTest(page, 'nav-more').click();
+    await check(page, 'profile menu');
+    await cancelSheet(page);
+    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10009 }, 'a stranger\'s profile');
+    await openAndCheck(page, 'userdetail', { user_type: 0, user_data: null }, 'own profile');
+
+    const friend = { user_id: 10004, nik_name: '王五', relationship_type: 12, is_friend: true, introduce: '偏爱消费股。', familiar_industry: [{ code_id: 1, code_message: '银行' }] };
+    await openAndCheck(page, 'userdetail2', friend, 'a friend\'s details');
+    await expect(byTest(page, 'ud2-delete')).toBeVisible();
+    await openAndCheck(page, 'userdetail2', { user_id: 10009, nik_name: '孙丽', relationship_type: 32, is_friend: false, introduce: '' }, 'a stranger\'s details');
+    await expect(byTest(page, 'ud2-invite')).toBeVisible();
+    await openAndCheck(page, 'user_set_backup_name', { user: friend }, 'remark editor');
+  });
+
+  test('the letters list, the friend picker of "+", and a letter window', async ({ page }) => {
+    await page.evaluate(() => (window as any).__zt.ZtNewMsg.GetMsgListFromServer());
+    await open(page, 'tab.mine');
+    await openAndCheck(page, 'tab.msg', undefined, 'letters list');
+    await expect(byTest(page, 'msg-row')).toHaveCount(3);
+    await byTest(page, 'msg-add').click();
+    await expect(shownWindow(page).locator('[data-test=friend-row]')).not.toHaveCount(0);
+    await check(page, 'friend picker');
+    await closeWindow(page, 'friends-close');
+    await byTest(page, 'msg-row').and(page.locator('[data-user="10004"]')).click();
+    await expect(shownWindow(page).locator('[data-test=chat-letter]')).not.toHaveCount(0);
+    await check(page, 'letter window');
+    await closeWindow(page, 'chat-close');
+  });
+});
