@@ -99,8 +99,7 @@ async function isFixedColour(page: Page, target: string[]): Promise<boolean> {
 /**
  * Controls on screen whose touch area is below 44 × 44 CSS px. The area is found by hit-testing out
  * from the control's centre, so padding, a pseudo-element or an enlarged host all count, and a
- * neighbour lying over it does not. Only what lies inside the window is measured, and a control that its
- * list has scrolled partly out of view is measured once scrolled in.
+ * neighbour lying over it does not. Only what lies inside the window is measured.
  */
 export async function smallTargets(page: Page): Promise<Finding[]> {
   return page.evaluate(
@@ -124,7 +123,6 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
           if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
           if (atScrollEdge(el, cy)) continue;
           if (!hits(el, cx, cy)) continue; // covered by something else: not tappable here
-          if (scrolledPartlyOut(el, cy)) continue; // its list scrolls it fully into view first
           const w = extent(el, cx, cy, 1, 0) + extent(el, cx, cy, -1, 0);
           const h = extent(el, cx, cy, 0, 1) + extent(el, cx, cy, 0, -1);
           if (w < min - 1 || h < min - 1) {
@@ -163,19 +161,6 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
       }
       function isInlineLink(el: Element): boolean {
         return el.tagName === 'A' && getComputedStyle(el).display === 'inline' && !!el.parentElement && el.parentElement.textContent!.trim() !== el.textContent!.trim();
-      }
-      /**
-       * True when the control's touch square runs past the visible edge of the list it scrolls in while
-       * the list can still scroll that way: the edge, not the control, cuts it. At the list's very top or
-       * end nothing can bring the rest into view, and the control is measured as it is.
-       */
-      function scrolledPartlyOut(el: Element, cy: number): boolean {
-        const scroller = el.closest('ion-content')?.shadowRoot?.querySelector('.inner-scroll');
-        if (!scroller) return false;
-        const r = scroller.getBoundingClientRect();
-        const canUp = scroller.scrollTop > 0;
-        const canDown = scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1;
-        return (cy - min / 2 < r.top && canUp) || (cy + min / 2 > r.bottom && canDown);
       }
       function hits(el: Element, x: number, y: number): boolean {
         const at = document.elementFromPoint(x, y);
