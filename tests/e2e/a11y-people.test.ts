@@ -10,14 +10,17 @@ test.describe('people area', () => {
     await signedInWithLists(page);
   });
 
-  test('the people tab and its find-user window; new friends with "接受"; follows, fans and add person', async ({ page }) => {
+  test('the people tab and its find-user window; new friends with "接受"; follows, fans and add person', async ({ page, api }) => {
+    // A stranger with no invitation waiting, so that the result's button is active.
+    const invites = await api.state<{ invitations: Array<{ from: number; to: number }> }>('invites');
+    await api.set('invites', 'invitations', invites.invitations.filter((i) => !(i.from === 10001 && i.to === 10003)));
     await openAndCheck(page, 'tab.people', undefined, 'people tab');
     await expect(byTest(page, 'friend')).not.toHaveCount(0);
     await byTest(page, 'invite').click();
     await expect(shownWindow(page)).toBeVisible();
-    await shownWindow(page).locator('.zt-search-box input').fill('13800000004');
+    await shownWindow(page).locator('.zt-search-box input').fill('a&b=c+d e@zentrove.example');
     await shownWindow(page).locator('button', { hasText: '搜索' }).click();
-    await expect(shownWindow(page).locator('[data-test=find-button]')).toBeVisible();
+    await expect(shownWindow(page).locator('[data-test=find-button]')).toBeEnabled();
     await check(page, 'find-user window');
     await closeWindow(page, 'find-back');
 
