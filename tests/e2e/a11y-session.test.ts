@@ -37,7 +37,7 @@ test.describe('session screens', () => {
     await closeAlert(page, '验证码已经发送，请查收。');
     const sms = (await api.state<{ sms: Array<{ code: string }> }>('account')).sms.at(-1)!;
     await typeInto(page, 'code', sms.code);
-    // The countdown's disabled button is measured too: it is drawn, only not tappable.
+    // With a code come and the countdown running.
     await expectAccessible(page, 'forgotten password, code sent');
     await tap(page, 'reset');
     await expect(page).toHaveURL(/#\/resetpass/);
