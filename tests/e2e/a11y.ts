@@ -74,7 +74,9 @@ async function withClockRunning<T>(page: Page, work: () => Promise<T>): Promise<
   while (!done) {
     await Promise.race([running.catch(() => undefined), new Promise((r) => setTimeout(r, 20))]);
     if (done) break;
-    await page.clock.runFor(16);
+    // axe finishes its run on a blank page of its own; when that page closes during a step, the step
+    // fails with it, and the next step goes on.
+    await page.clock.runFor(16).catch(() => undefined);
   }
   return running;
 }
