@@ -32,14 +32,14 @@ test.describe('people area', () => {
     await openAndCheck(page, 'tab.add-person', undefined, 'add person');
   });
 
-  test('profiles: a friend with the "..." sheet, a stranger, the own page; the detailed profile and the remark editor', async ({ page }) => {
+  test('profiles: a stranger, the own page, a friend with the "..." sheet; the detailed profile and the remark editor', async ({ page }) => {
+    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10009 }, 'a stranger\'s profile');
+    await openAndCheck(page, 'userdetail', { user_type: 0, user_data: null }, 'own profile');
     await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10004 }, 'a friend\'s profile');
-    await expect(byTest(page, 'ud-share-title')).toBeVisible();
+    await expect(byTest(page, 'share-forwarded')).toBeVisible();
     await byTest(page, 'nav-more').click();
     await check(page, 'profile menu');
     await cancelSheet(page);
-    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10009 }, 'a stranger\'s profile');
-    await openAndCheck(page, 'userdetail', { user_type: 0, user_data: null }, 'own profile');
 
     const friend = { user_id: 10004, nik_name: '王五', relationship_type: 12, is_friend: true, introduce: '偏爱消费股。', familiar_industry: [{ code_id: 1, code_message: '银行' }] };
     await openAndCheck(page, 'userdetail2', friend, 'a friend\'s details');
