@@ -1,7 +1,7 @@
 // Accessibility of the people area with the stand-in's data: the people tab and its find-user
 // window, new friends, follows and fans, the profile screens with the remark editor, the letters
 // list with the friend picker of "+" and a letter window.
-import { test, expect } from './fixtures';
+import { test, expect, visiblePage } from './fixtures';
 import { open } from './people';
 import { byTest, cancelSheet, check, closeWindow, openAndCheck, shownWindow, signedInWithLists } from './a11yScreens';
 
@@ -54,6 +54,9 @@ test.describe('people area', () => {
     await open(page, 'tab.mine');
     await openAndCheck(page, 'tab.msg', undefined, 'letters list');
     await expect(byTest(page, 'msg-row')).toHaveCount(3);
+    // Ionic names its back button in English unless told otherwise.
+    await expect(visiblePage(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: '写私信' })).toBeVisible();
     await byTest(page, 'msg-add').click();
     await expect(shownWindow(page).locator('[data-test=friend-row]')).not.toHaveCount(0);
     await check(page, 'friend picker');
