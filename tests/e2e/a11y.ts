@@ -196,6 +196,10 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
  * ripple): halfway through, axe would measure blended colours that no user sees once it stands.
  */
 async function atRest(page: Page): Promise<void> {
+  // A page that is entering stays transparent until its slide begins, and is already on screen.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page-invisible').length), { message: 'a page is still entering' })
+    .toBe(0);
   await page.evaluate(async () => {
     const roots: Array<Document | ShadowRoot> = [];
     const walk = (root: Document | ShadowRoot) => {
