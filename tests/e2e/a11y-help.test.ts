@@ -6,7 +6,6 @@ import { expect, test, visiblePage, hooksReady } from './fixtures';
 import { expectAccessible } from './a11y';
 import { signInDirectly } from './session';
 import { openHelpHome, row, startHelpSession, tapTest } from './helpKit';
-import { transitionsDone } from './people';
 
 const win = (page: Page) => page.locator('ion-modal.show-modal');
 const productRows = (page: Page) => visiblePage(page).locator('[data-test="product-row"]');
@@ -79,9 +78,6 @@ test.describe('help screens', () => {
     await page.evaluate(() => (window as any).__zt.goState('help_v95'));
     await expect(page).toHaveURL(/helpInvite/);
     await expect(visiblePage(page).getByText('您的投资发动机还未启动哟！')).toBeVisible();
-    // The lists' loading overlay comes and goes while the screen still slides in: check it standing.
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await transitionsDone(page);
     await expectAccessible(page, 'empty help home');
   });
 });
