@@ -16,6 +16,7 @@ import './theme/app.css';
 import './widgets/ztRedDot/ztRedDot.css';
 
 import App from './App.vue';
+import './app/rootShown';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
 import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';

@@ -94,6 +94,8 @@ function sanitizer(): ReturnType<typeof DOMPurify> {
     }
   });
   p.addHook('afterSanitizeAttributes', (node) => {
+    // A server picture comes without a text of its own: screen readers pass over it, not read its address.
+    if (node.nodeName === 'IMG' && !(node as Element).hasAttribute('alt')) (node as Element).setAttribute('alt', '');
     if (node.nodeName !== 'A') return;
     const el = node as Element;
     if (el.hasAttribute('href')) {

@@ -65,16 +65,18 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
  * on in small steps while the work runs, so the program's own timers move by no more than that.
  */
 async function withClockRunning<T>(page: Page, work: () => Promise<T>): Promise<T> {
+  // Without a test clock axe's timers run by themselves. Moving the clock would install one (the
+  // clock API installs itself on first use), and timers, dates and event times change under the page.
+  const installed = await page.evaluate(() => '__pwClock' in globalThis);
+  if (!installed) return work();
   let done = false;
   const running = work().finally(() => (done = true));
-  let paused = true;
-  while (!done && paused) {
+  while (!done) {
     await Promise.race([running.catch(() => undefined), new Promise((r) => setTimeout(r, 20))]);
     if (done) break;
-    paused = await page.clock.runFor(16).then(
-      () => true,
-      () => false, // no test clock installed: axe's timers run by themselves
-    );
+    // axe finishes its run on a blank page of its own; when that page closes during a step, the step
+    // fails with it, and the next step goes on.
+    await page.clock.runFor(16).catch(() => undefined);
   }
   return running;
 }
@@ -121,6 +123,7 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
           const cx = r.left + r.width / 2;
           const cy = r.top + r.height / 2;
           if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+          if (atScrollEdge(el, cy)) continue;
           if (!hits(el, cx, cy)) continue; // covered by something else: not tappable here
           const w = extent(el, cx, cy, 1, 0) + extent(el, cx, cy, -1, 0);
           const h = extent(el, cx, cy, 0, 1) + extent(el, cx, cy, 0, -1);
@@ -136,6 +139,14 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
       }
       return out;
 
+      // A row scrolled half out of its list is cut by the list's edge, not by its own size: it is
+      // measured on a screen that shows it whole.
+      function atScrollEdge(el: Element, cy: number): boolean {
+        const content = el.closest('ion-content');
+        if (!content) return false;
+        const box = content.getBoundingClientRect();
+        return cy - min / 2 < box.top || cy + min / 2 > box.bottom;
+      }
       function isPresented(o: HTMLElement): boolean {
         return !o.classList.contains('overlay-hidden') && getComputedStyle(o).display !== 'none' && o.getAttribute('aria-hidden') !== 'true';
       }
@@ -155,7 +166,10 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
       }
       function hits(el: Element, x: number, y: number): boolean {
         const at = document.elementFromPoint(x, y);
-        return !!at && (at === el || el.contains(at) || (el.shadowRoot?.contains(at) ?? false));
+        if (!at) return false;
+        // A tap on a field's label acts on the field: the label is part of its touch area.
+        const labels = el instanceof HTMLInputElement ? [...(el.labels ?? [])] : [];
+        return at === el || el.contains(at) || (el.shadowRoot?.contains(at) ?? false) || labels.some((l) => l === at || l.contains(at));
       }
       function extent(el: Element, x: number, y: number, dx: number, dy: number): number {
         let d = 0;
@@ -178,10 +192,37 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
 }
 
 /**
+ * Waits until what moves on screen has come to rest (a page sliding in, a window fading in, a tap's
+ * ripple): halfway through, axe would measure blended colours that no user sees once it stands.
+ */
+async function atRest(page: Page): Promise<void> {
+  // A page that is entering stays transparent until its slide begins, and is already on screen.
+  await expect
+    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page-invisible').length), { message: 'a page is still entering' })
+    .toBe(0);
+  await page.evaluate(async () => {
+    const roots: Array<Document | ShadowRoot> = [];
+    const walk = (root: Document | ShadowRoot) => {
+      roots.push(root);
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) walk(el.shadowRoot);
+    };
+    walk(document);
+    const running = roots
+      .flatMap((r) => r.getAnimations())
+      .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity); // a spinner turns for ever
+    await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    // A tap's ripple fades on a timer of its own, which a paused test clock may hold: it is only a
+    // passing shade over the control, and goes here instead.
+    for (const r of roots) if (r instanceof ShadowRoot && r.host.localName === 'ion-ripple-effect') r.querySelectorAll('.ripple-effect').forEach((e) => e.remove());
+  });
+}
+
+/**
  * Checks the screen as it stands: no axe violation (but the fixed colours) and no control below the
  * touch size. The label names the screen in the failure message.
  */
 export async function expectAccessible(page: Page, label: string): Promise<void> {
+  await atRest(page);
   const findings = [...(await axeFindings(page)), ...(await smallTargets(page))];
   const text = findings.map((f) => `  ${f.rule}: ${f.target}\n    ${f.html}\n    ${f.detail}`).join('\n');
   expect(findings, `${label}: ${findings.length} findings\n${text}`).toEqual([]);

@@ -4,8 +4,8 @@ import type { Page } from '@playwright/test';
 import { expect, skipFirstRun, visiblePage, type MockApi } from './fixtures';
 import { sent, signInDirectly } from './session';
 
-export const RISE = 'rgb(230, 67, 64)';
-export const FALL = 'rgb(26, 173, 25)';
+export const RISE = 'rgb(208, 49, 45)';
+export const FALL = 'rgb(17, 127, 16)';
 export const FLAT = 'rgb(0, 0, 0)';
 
 /** Signed in as the demo account, with its holdings loaded into the current user as the main page would. */

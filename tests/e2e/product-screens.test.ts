@@ -10,8 +10,8 @@ import { emptyFrames } from './shareKit';
 
 type Kind = 201 | 202 | 203 | 204;
 const STATE: Record<Kind, string> = { 201: 'productstork', 202: 'productpublicfund', 203: 'productprivatefund', 204: 'producttrust' };
-const RISE = 'rgb(230, 67, 64)';
-const FALL = 'rgb(26, 173, 25)';
+const RISE = 'rgb(208, 49, 45)';
+const FALL = 'rgb(17, 127, 16)';
 const FLAT = 'rgb(0, 0, 0)';
 
 declare global {

@@ -308,9 +308,9 @@ test.describe('portfolios and shares', () => {
     await expect(el(page, 'ud-portfolio-name')).toHaveText(['张三的成长股', '张三的债券', '张三的平衡']);
     const rate = (name: string) => el(page, 'ud-portfolio').filter({ hasText: name }).locator('[data-test="ud-portfolio-rate"]');
     await expect(rate('张三的成长股')).toHaveText('5.23%');
-    await expect(rate('张三的成长股')).toHaveCSS('color', 'rgb(230, 67, 64)');
+    await expect(rate('张三的成长股')).toHaveCSS('color', 'rgb(208, 49, 45)');
     await expect(rate('张三的债券')).toHaveText('-1.12%');
-    await expect(rate('张三的债券')).toHaveCSS('color', 'rgb(26, 173, 25)');
+    await expect(rate('张三的债券')).toHaveCSS('color', 'rgb(17, 127, 16)');
     await expect(rate('张三的平衡')).toHaveText('0');
     await expect(rate('张三的平衡')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await el(page, 'ud-unfold').click();

@@ -86,6 +86,8 @@ test.describe('rich text', () => {
     const cases: [string, string][] = [
       ['<p><b>涨</b> <i>跌</i> <u>平</u></p>', '<p><b>涨</b> <i>跌</i> <u>平</u></p>'],
       ['<img src="https://img.example/a.png" alt="图" width="20">', '<img src="https://img.example/a.png" alt="图" width="20">'],
+      // A picture without a text is passed over by screen readers rather than read out by its address.
+      ['<img src="https://img.example/b.png">', '<img src="https://img.example/b.png" alt="">'],
       ['<span style="color: red; font-size: 14px">x</span>', '<span style="color: red; font-size: 14px">x</span>'],
       ['<span style="color: rgb(1, 2, 3)">x</span>', '<span style="color: rgb(1, 2, 3)">x</span>'],
       ['<p style="position:absolute;top:0;color:blue">x</p>', '<p style="color: blue">x</p>'],
@@ -104,12 +106,12 @@ test.describe('rich text', () => {
     const link = (href: string) => `<a href="${href}" data-zt-link="" target="_blank" rel="noopener noreferrer">x</a>`;
     const cases: [string, string][] = [
       ['<img src="/user_file/image/large/p1.png" alt="图">', '<img src="https://img.zentrove.test/user_file/image/large/p1.png" alt="图">'],
-      ['<img src=" /a/b.png?x=1&amp;y=2">', '<img src="https://img.zentrove.test/a/b.png?x=1&amp;y=2">'],
+      ['<img src=" /a/b.png?x=1&amp;y=2">', '<img src="https://img.zentrove.test/a/b.png?x=1&amp;y=2" alt="">'],
       ['<a href="/share/index.html?id=3">x</a>', link('https://share.zentrove.test/share/index.html?id=3')],
-      ['<a href="/"><img src="/i.png"></a>', '<a href="https://share.zentrove.test/" data-zt-link="" target="_blank" rel="noopener noreferrer"><img src="https://img.zentrove.test/i.png"></a>'],
+      ['<a href="/"><img src="/i.png"></a>', '<a href="https://share.zentrove.test/" data-zt-link="" target="_blank" rel="noopener noreferrer"><img src="https://img.zentrove.test/i.png" alt=""></a>'],
       // Not server-relative: another host, a path relative to the page, or the program's own address.
-      ['<img src="//evil.example/x.png">', '<img>'],
-      ['<img src="/\\evil.example/x.png">', '<img>'],
+      ['<img src="//evil.example/x.png">', '<img alt="">'],
+      ['<img src="/\\evil.example/x.png">', '<img alt="">'],
       ['<a href="//evil.example/">x</a>', '<a>x</a>'],
       ['<a href="pages/a.html">x</a>', '<a>x</a>'],
       ['<a href="#/login">x</a>', '<a>x</a>'],
@@ -126,7 +128,7 @@ test.describe('rich text', () => {
       Object.assign((window as any).__kitServer, { domain_img: '', domain_share: '' });
       return [(window as any).__kit.htmlContent('<img src="/a.png">'), (window as any).__kit.htmlContent('<a href="/p">x</a>')];
     });
-    expect(bare).toEqual(['<img>', '<a>x</a>']);
+    expect(bare).toEqual(['<img alt="">', '<a>x</a>']);
 
     // Drawn, the picture loads from the picture host, and the link opens on the shared-page host.
     await page.evaluate((api) => {

@@ -22,6 +22,8 @@ export interface IndexPath {
 export interface PickerOptions<T extends PickerRecord = PickerRecord> {
   dataSource: T[];
   id: string;
+  /** What screen readers call the wheel; "选择" when not given. */
+  label?: string;
   constraintsId?: string;
   index?: number;
   kUP?: { kUPCELLHEIGHT?: number; kUPFRICTION?: number };
@@ -78,6 +80,7 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
   indexPath: IndexPath | null = null;
 
   private readonly list: HTMLElement;
+  private readonly touch: HTMLElement;
   private lastY = 0;
   private snapping = false;
 
@@ -86,6 +89,8 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
     const viewport = document.createElement('div');
     viewport.id = `${prefix}-viewport`;
     viewport.className = 'up-picker-viewport';
+    // Screen readers hear the wheel as one slider on the touch layer, not as a list of every row.
+    viewport.setAttribute('aria-hidden', 'true');
     this.list = document.createElement('ul');
     this.list.id = `${prefix}-list`;
     this.list.className = 'up-picker-list';
@@ -94,6 +99,11 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
     const touch = document.createElement('div');
     touch.id = `${prefix}-touch`;
     touch.className = 'up-picker-touch';
+    touch.tabIndex = 0;
+    touch.setAttribute('role', 'slider');
+    touch.setAttribute('aria-label', options.label ?? '选择');
+    touch.setAttribute('aria-orientation', 'vertical');
+    this.touch = touch;
     container.append(viewport, touch);
     this.UPRender(options.dataSource);
     // The listeners live on the touch layer, so they go with the container's content.
@@ -102,6 +112,8 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
     touch.addEventListener('touchmove', (e) => this.consume(e, () => this.touchMove(e)), opts);
     touch.addEventListener('touchend', (e) => this.consume(e, () => this.touchEnd()), opts);
     touch.addEventListener('touchcancel', (e) => this.consume(e, () => this.touchEnd()), opts);
+    // Keys (and a screen reader's swipe up or down on the slider) move one row at a time.
+    touch.addEventListener('keydown', (e) => this.keyDown(e));
   }
 
   static createPickerView<T extends PickerRecord>(options: PickerOptions<T>): UIPickerView<T> | null {
@@ -155,6 +167,8 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
       return li;
     });
     this.list.replaceChildren(...items);
+    this.touch.setAttribute('aria-valuemin', '0');
+    this.touch.setAttribute('aria-valuemax', String(Math.max(this.rows.length - 1, 0)));
     this.moveTo(-this.startRow() * h, false);
   }
 
@@ -185,6 +199,21 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
     this.list.style.transition = animate ? SNAP : 'none';
     this.list.style.transform = `translate3d(0, ${this.offset}px, 0)`;
     this.snapping = animate;
+    const row = snapRow(this.offset, this.rows.length, this.h, UPSettings.kUPCONFINE);
+    const record = this.rows[row];
+    this.touch.setAttribute('aria-valuenow', String(row));
+    this.touch.setAttribute('aria-valuetext', record?.value === null || record?.value === undefined ? '' : String(record.value));
+  }
+
+  private keyDown(e: KeyboardEvent): void {
+    // Up is the slider's increase: the next row.
+    const step = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 }[e.key];
+    if (step === undefined || this.rows.length === 0) return;
+    e.preventDefault();
+    const now = snapRow(this.offset, this.rows.length, this.h, UPSettings.kUPCONFINE);
+    const row = Math.min(Math.max(now + step, 0), this.rows.length - 1);
+    this.moveTo(-row * this.h, true);
+    this.options.valueChange(this.rows[row]);
   }
 
   private consume(e: TouchEvent, fn: () => void): void {

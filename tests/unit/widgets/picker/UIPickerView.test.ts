@@ -155,4 +155,23 @@ describe('createPickerView', () => {
     picker.UPRender([{ value: 'a' }, { value: 'b' }, { value: 'c' }]);
     expect([...document.querySelectorAll('.up-picker-row')].map((li) => li.textContent)).toEqual(['a', 'b', 'c']);
   });
+
+  it('is one slider to screen readers: the arrow keys move one row, report it and stop at either end', () => {
+    container();
+    const seen: unknown[] = [];
+    const picker = createPickerView({ id: 'col', dataSource: rows(3), index: 1, label: '仓位', valueChange: (r) => seen.push(r.value) })!;
+    const layer = document.querySelector<HTMLElement>('.up-picker-touch')!;
+    expect(document.querySelector('.up-picker-viewport')!.getAttribute('aria-hidden')).toBe('true');
+    const aria = () => ['role', 'aria-label', 'aria-valuemin', 'aria-valuemax', 'aria-valuenow', 'aria-valuetext'].map((a) => layer.getAttribute(a));
+    expect(aria()).toEqual(['slider', '仓位', '0', '2', '1', '1']);
+    const key = (k: string) => layer.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }));
+    for (const k of ['ArrowUp', 'ArrowUp', 'ArrowDown', 'ArrowDown', 'ArrowDown', 'Enter']) key(k);
+    expect(seen).toEqual([2, 2, 1, 0, 0]);
+    expect(picker.offset).toBe(0);
+    expect(aria().slice(4)).toEqual(['0', '0']);
+    touch(layer, 'touchstart', 200);
+    touch(layer, 'touchmove', 200 - 2 * 44);
+    touch(layer, 'touchend');
+    expect(aria().slice(4)).toEqual(['2', '2']);
+  });
 });

@@ -1,0 +1,78 @@
+// Accessibility of the people area with the stand-in's data: the people tab and its find-user
+// window, new friends, follows and fans, the profile screens with the remark editor, the letters
+// list with the friend picker of "+" and a letter window.
+import { test, expect, visiblePage } from './fixtures';
+import { open } from './people';
+import { byTest, cancelSheet, check, closeWindow, openAndCheck, shownWindow, signedInWithLists } from './a11yScreens';
+
+test.describe('people area', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedInWithLists(page);
+  });
+
+  test('the people tab and its find-user window; new friends with "接受"; follows, fans and add person', async ({ page, api }) => {
+    // A stranger with no invitation waiting, so that the result's button is active.
+    const invites = await api.state<{ invitations: Array<{ from: number; to: number }> }>('invites');
+    await api.set('invites', 'invitations', invites.invitations.filter((i) => !(i.from === 10001 && i.to === 10003)));
+    await openAndCheck(page, 'tab.people', undefined, 'people tab');
+    await expect(byTest(page, 'friend')).not.toHaveCount(0);
+    await byTest(page, 'invite').click();
+    await expect(shownWindow(page)).toBeVisible();
+    await shownWindow(page).locator('.zt-search-box input').fill('a&b=c+d e@zentrove.example');
+    await shownWindow(page).locator('button', { hasText: '搜索' }).click();
+    await expect(shownWindow(page).locator('[data-test=find-button]')).toBeEnabled();
+    await check(page, 'find-user window');
+    await closeWindow(page, 'find-back');
+
+    await openAndCheck(page, 'newfriends', undefined, 'new friends');
+    await expect(byTest(page, 'nf-accept')).not.toHaveCount(0);
+    await openAndCheck(page, 'followers', { friends_type: 0 }, 'follows');
+    await openAndCheck(page, 'followers', { friends_type: 1 }, 'fans');
+    await expect(byTest(page, 'follow')).not.toHaveCount(0);
+    await openAndCheck(page, 'tab.add-person', undefined, 'add person');
+  });
+
+  test('profiles: a stranger, the own page, a friend\'s "..." sheet; the detailed profile and the remark editor', async ({ page }) => {
+    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10009 }, 'a stranger\'s profile');
+    await openAndCheck(page, 'userdetail', { user_type: 0, user_data: null }, 'own profile');
+    await open(page, 'userdetail', { user_type: 1, user_id: 10004 });
+    await byTest(page, 'nav-more').click();
+    await check(page, 'a friend\'s profile menu');
+    await cancelSheet(page);
+
+    const friend = { user_id: 10004, nik_name: '王五', relationship_type: 12, is_friend: true, introduce: '偏爱消费股。', familiar_industry: [{ code_id: 1, code_message: '银行' }] };
+    await openAndCheck(page, 'userdetail2', friend, 'a friend\'s details');
+    await expect(byTest(page, 'ud2-delete')).toBeVisible();
+    await openAndCheck(page, 'userdetail2', { user_id: 10009, nik_name: '孙丽', relationship_type: 32, is_friend: false, introduce: '' }, 'a stranger\'s details');
+    await expect(byTest(page, 'ud2-invite')).toBeVisible();
+    await openAndCheck(page, 'user_set_backup_name', { user: friend }, 'remark editor');
+  });
+
+  test('a friend\'s profile with a forwarded share among the shares', async ({ page }) => {
+    // The share cell draws a forwarded share's author and links in #2a6fdb on its #f7f7f7 frame (4.45:1)
+    // and gives the author's name a 31 × 22 px touch area; the cell is fixed with the shared view
+    // components, and this check passes once it is.
+    test.fail();
+    await open(page, 'userdetail', { user_type: 1, user_id: 10004 });
+    await expect(byTest(page, 'share-forwarded')).toBeVisible();
+    await check(page, 'a friend\'s profile');
+  });
+
+  test('the letters list, the friend picker of "+", and a letter window', async ({ page }) => {
+    await page.evaluate(() => (window as any).__zt.ZtNewMsg.GetMsgListFromServer());
+    await open(page, 'tab.mine');
+    await openAndCheck(page, 'tab.msg', undefined, 'letters list');
+    await expect(byTest(page, 'msg-row')).toHaveCount(3);
+    // Ionic names its back button in English unless told otherwise.
+    await expect(visiblePage(page).getByRole('button', { name: '返回' })).toBeVisible();
+    await expect(visiblePage(page).getByRole('button', { name: '写私信' })).toBeVisible();
+    await byTest(page, 'msg-add').click();
+    await expect(shownWindow(page).locator('[data-test=friend-row]')).not.toHaveCount(0);
+    await check(page, 'friend picker');
+    await closeWindow(page, 'friends-close');
+    await byTest(page, 'msg-row').and(page.locator('[data-user="10004"]')).click();
+    await expect(shownWindow(page).locator('[data-test=chat-letter]')).not.toHaveCount(0);
+    await check(page, 'letter window');
+    await closeWindow(page, 'chat-close');
+  });
+});

@@ -1,0 +1,63 @@
+// The shared view components and the kit's windows, each on a host page of its own, checked by axe
+// and for touch areas: the share cell with its cards, pictures and action bar, the picture viewer,
+// the list choice and the pop-up menu, the password field, the search box, the segmented control and
+// the wheel picker.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { expectAccessible } from './a11y';
+import { cell, openShareKit, shownModal, test } from './shareKit';
+
+async function openKit(page: Page): Promise<void> {
+  await page.goto('/tests/e2e/pages/kit.html');
+  await page.waitForFunction(() => !!(window as any).__kit?.reinstallMenu);
+}
+
+test.describe('view components', () => {
+  test('share cells with cards, pictures, a forwarded share and the action bar; the picture viewer', async ({ page }) => {
+    await openShareKit(page);
+    // Every kind of cell the seed has: public and circle shares, cards, pictures, a forwarded share, a liked one.
+    await expect(cell(page, 5002).locator('[data-test=share-picture]')).toHaveCount(2);
+    await expectAccessible(page, 'share cells');
+    // An action's name carries the count it shows.
+    await expect(cell(page, 5001).getByRole('button', { name: /^回复 \d+$/ })).toBeVisible();
+
+    await cell(page, 5002).getByRole('button', { name: '查看大图' }).first().click();
+    await expect(shownModal(page).locator('[data-test=image-large]')).toBeVisible();
+    await expectAccessible(page, 'picture viewer');
+    await shownModal(page).getByRole('button', { name: '关闭' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('password field, search box, segmented control, list choice and pop-up menu', async ({ page }) => {
+    await openKit(page);
+    // The sanitiser's attack samples are test material, not a screen.
+    await page.locator('[data-test=vectors]').evaluate((el) => el.remove());
+    await page.locator('[data-test=search] input').fill('招商');
+    await expectAccessible(page, 'kit');
+    await page.locator('[data-test=pw]').getByRole('button', { name: '显示密码' }).click();
+    await expect(page.locator('[data-test=pw]').getByRole('button', { name: '隐藏密码' })).toBeVisible();
+
+    await page.locator('[data-test=open-list]').click();
+    await expect(shownModal(page).locator('[data-test=select-row]')).toHaveCount(3);
+    await expectAccessible(page, 'list choice');
+    await shownModal(page).locator('[data-test=select-cancel]').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    await page.locator('[data-test=open-menu]').click();
+    await expect(shownModal(page).locator('[data-test=popup-row]')).toHaveCount(3);
+    await expectAccessible(page, 'pop-up menu');
+  });
+
+  test('the wheel picker is one slider that the arrow keys move', async ({ page }) => {
+    await page.goto('/tests/e2e/pages/picker.html?index=3');
+    await page.waitForFunction(() => !!(window as any).__picker);
+    await page.evaluate(() => (window as any).__picker.sheet.start());
+    const wheel = page.getByRole('slider');
+    await expect(wheel).toHaveAttribute('aria-valuetext', '3');
+    await expectAccessible(page, 'wheel picker');
+    await wheel.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(wheel).toHaveAttribute('aria-valuetext', '4');
+    await expect(page.locator('#chosen')).toHaveText('4');
+  });
+});
