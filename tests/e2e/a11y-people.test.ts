@@ -49,10 +49,6 @@ test.describe('people area', () => {
   });
 
   test('a friend\'s profile with a forwarded share among the shares', async ({ page }) => {
-    // The share cell draws a forwarded share's author and links in #2a6fdb on its #f7f7f7 frame (4.45:1)
-    // and gives the author's name a 31 × 22 px touch area; the cell is fixed with the shared view
-    // components, and this check passes once it is.
-    test.fail();
     await open(page, 'userdetail', { user_type: 1, user_id: 10004 });
     await expect(byTest(page, 'share-forwarded')).toBeVisible();
     await check(page, 'a friend\'s profile');
