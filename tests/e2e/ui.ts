@@ -89,3 +89,17 @@ export async function spreadFingers(page: Page, x: number, y: number, from: numb
 
 /** The page's own zoom, as the browser applies it (1 when the page is not zoomed). */
 export const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+/** From now on, counts the loading overlays put into the page, however briefly they stay. */
+export async function countOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__ztOverlays = 0;
+    w.__ztOverlayWatch ??= new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n.nodeName === 'ION-LOADING') w.__ztOverlays++;
+    });
+    w.__ztOverlayWatch.observe(document.documentElement, { childList: true, subtree: true });
+  });
+}
+
+export const overlaysShown = (page: Page) => page.evaluate(() => (window as any).__ztOverlays as number);
