@@ -1,6 +1,7 @@
 // The automatic sign-in road does no work its first screen does not use: the main page's code comes
 // with the first download, the sign-in screen is never built, the main page's holdings load leaves
-// before the live services' requests, and the pinyin tables wait for the first read of the catalogue.
+// before the live services' requests, which wait for the main page's first frame unless the page is
+// hidden, and the pinyin tables wait for the first read of the catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
