@@ -52,9 +52,46 @@ function openDb(): Promise<IDBDatabase> {
       req.result.createObjectStore(KEY_STORE);
       req.result.createObjectStore(VALUE_STORE);
     };
-    req.onsuccess = () => resolve(req.result);
+    req.onsuccess = () => {
+      // Another copy of the program making the store anew waits for no connection of ours.
+      req.result.onversionchange = () => req.result.close();
+      resolve(req.result);
+    };
     req.onerror = () => reject(req.error);
   });
+}
+
+function dropDb(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const req = indexedDB.deleteDatabase(DB_NAME);
+    req.onsuccess = () => resolve();
+    req.onerror = () => reject(req.error);
+  });
+}
+
+/**
+ * The store as ours, at our version with both tables. One that cannot be opened so (another
+ * version, tables missing) holds nothing we can read: it is made anew, or no password is ever kept.
+ */
+async function openStore(): Promise<IDBDatabase> {
+  try {
+    const db = await openDb();
+    if (db.objectStoreNames.contains(KEY_STORE) && db.objectStoreNames.contains(VALUE_STORE)) return db;
+    db.close();
+  } catch {
+    // another version, or a store the browser cannot open: made anew below
+  }
+  await dropDb();
+  return openDb();
+}
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+function connection(): Promise<IDBDatabase> {
+  dbPromise ??= openStore().catch((e) => {
+    dbPromise = null;
+    throw e;
+  });
+  return dbPromise;
 }
 
 function idbRequest<T>(req: IDBRequest): Promise<T> {
@@ -68,18 +105,32 @@ function idb<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, op: (s
   return idbRequest<T>(op(db.transaction(store, mode).objectStore(store)));
 }
 
+const isKey = (k: unknown): k is CryptoKey => typeof CryptoKey !== 'undefined' && k instanceof CryptoKey;
+
 let keyPromise: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
 function webKey(): Promise<{ db: IDBDatabase; key: CryptoKey }> {
   keyPromise ??= (async () => {
-    const db = await openDb();
-    let key = await idb<CryptoKey | undefined>(db, KEY_STORE, 'readonly', (s) => s.get('main'));
-    if (!key) {
-      key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await idb(db, KEY_STORE, 'readwrite', (s) => s.put(key, 'main'));
-    }
+    const db = await connection();
+    const stored = await idb<unknown>(db, KEY_STORE, 'readonly', (s) => s.get('main'));
+    if (isKey(stored)) return { db, key: stored };
+    // No key, or something else in its place: a new one, and what was sealed before is unreadable.
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    await idb(db, KEY_STORE, 'readwrite', (s) => s.put(key, 'main'));
     return { db, key };
-  })();
+  })().catch((e) => {
+    keyPromise = null;
+    throw e;
+  });
   return keyPromise;
+}
+
+/** Drops the store; the next use opens it fresh, with a new key. */
+async function remake(): Promise<void> {
+  const open = dbPromise;
+  dbPromise = null;
+  keyPromise = null;
+  await open?.then((db) => db.close(), () => undefined);
+  await dropDb();
 }
 
 interface Sealed {
@@ -99,18 +150,35 @@ async function webRemove(name: string | null): Promise<void> {
   await idb(db, VALUE_STORE, 'readwrite', (s) => (name === null ? s.clear() : s.delete(name)));
 }
 
+/**
+ * Runs a write; a store it cannot write to (a key that cannot seal, say) is made anew and given
+ * what the program holds, so the next start finds it. The load has ended first: what it has not
+ * read yet would go with the old store.
+ */
+async function webWrite(job: () => Promise<void>): Promise<void> {
+  try {
+    await job();
+    return;
+  } catch {
+    // made anew below
+  }
+  await loading?.catch(() => undefined);
+  await remake();
+  for (const [name, text] of memory) await webSet(name, text);
+}
+
 async function webLoadAll(): Promise<void> {
-  const db = await openDb();
+  const db = await connection();
   // The key and every entry in one transaction, and the entries opened side by side.
   const tx = db.transaction([KEY_STORE, VALUE_STORE], 'readonly');
   const values = tx.objectStore(VALUE_STORE);
   const [stored, names, sealed] = await Promise.all([
-    idbRequest<CryptoKey | undefined>(tx.objectStore(KEY_STORE).get('main')),
+    idbRequest<unknown>(tx.objectStore(KEY_STORE).get('main')),
     idbRequest<IDBValidKey[]>(values.getAllKeys()),
     idbRequest<Array<Sealed | undefined>>(values.getAll()),
   ]);
-  if (stored) keyPromise ??= Promise.resolve({ db, key: stored });
-  // Without a stored key this makes one: whatever entries there are cannot be read.
+  if (isKey(stored)) keyPromise ??= Promise.resolve({ db, key: stored });
+  // Without a usable stored key this makes one: whatever entries there are cannot be read.
   const { key } = await webKey();
   await Promise.all(names.map(async (name, i) => {
     const entry = sealed[i];
@@ -167,20 +235,20 @@ export const ZtCredentials = {
     noteWrite(name);
     memory.set(name, text);
     if (useNative()) queue(() => NativeStore.setItem(name, text));
-    else if (typeof indexedDB !== 'undefined') queue(() => webSet(name, text));
+    else if (typeof indexedDB !== 'undefined') queue(() => webWrite(() => webSet(name, text)));
   },
   remove(name: string): void {
     noteWrite(name);
     memory.delete(name);
     if (useNative()) queue(() => NativeStore.removeItem(name));
-    else if (typeof indexedDB !== 'undefined') queue(() => webRemove(name));
+    else if (typeof indexedDB !== 'undefined') queue(() => webWrite(() => webRemove(name)));
   },
   removeAll(): void {
     noteWrite(null);
     memory.clear();
     // Every stored entry, also those the load has not reached yet; earlier writes have landed by then.
     if (useNative()) queue(async () => Promise.all((await NativeStore.keys()).map((key) => NativeStore.removeItem(key))));
-    else if (typeof indexedDB !== 'undefined') queue(() => webRemove(null));
+    else if (typeof indexedDB !== 'undefined') queue(() => webWrite(() => webRemove(null)));
   },
   /** Resolves once every queued write has reached the store. */
   flush(): Promise<unknown> {

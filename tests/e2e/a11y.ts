@@ -11,6 +11,14 @@ import { expect } from './fixtures';
  */
 export const FIXED_COLOURS: Array<{ selector: string; why: string }> = [];
 
+/** axe rules whose finding is a setting the product fixes, each with why; they are not checked. */
+export const FIXED_RULES: Array<{ rule: string; why: string }> = [
+  {
+    rule: 'meta-viewport',
+    why: 'the page is held at scale 1 with no user scaling, as a phone app\'s screen is: a pinch zooms the picture on the picture page, never the page with its bars',
+  },
+];
+
 /** Overlays that hide the page behind them while they are presented (a toast does not). */
 const BLOCKING_OVERLAYS = 'ion-alert, ion-modal, ion-loading, ion-action-sheet, ion-popover, ion-picker';
 
@@ -46,11 +54,12 @@ interface Finding {
   detail: string;
 }
 
-/** The axe findings on what is on screen now, less the contrast of colours the product fixes. */
+/** The axe findings on what is on screen now, less the rules and the contrast of colours the product fixes. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
   const result = await withClockRunning(page, () => new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze());
   const findings: Finding[] = [];
   for (const v of result.violations) {
+    if (FIXED_RULES.some((f) => f.rule === v.id)) continue;
     for (const node of v.nodes) {
       const target = node.target.map(String).join(' >>> ');
       if (v.id === 'color-contrast' && (await isFixedColour(page, node.target.map(String)))) continue;

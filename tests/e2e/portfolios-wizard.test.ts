@@ -5,7 +5,7 @@ import type { CDPSession, Page } from '@playwright/test';
 import { solidPng } from '../../mock-api/lib';
 import { test, expect, visiblePage } from './fixtures';
 import { sent } from './session';
-import { closeAlert, onTop, replyTo, sentFrom } from './ui';
+import { closeAlert, countOverlays, onTop, overlaysShown, replyTo, sentFrom } from './ui';
 import { confirm, on, open, openTab, sheetEntry, signedIn } from './portfolios';
 
 const GENERATE = '/portfolio/Generate';
@@ -94,6 +94,27 @@ test.describe('step 1', () => {
     await confirm(page, '是否取消当前调整');
     await expect(page).toHaveURL(/new_portfolio_1_v9/);
     await expect(on(page, 'new1-name').locator('input')).toHaveValue('价值长跑');
+  });
+
+  test('each run of the wizard in one session shows the overlay while step 2 opens, and takes it down', async ({ page }) => {
+    await signedIn(page);
+    for (const run of [1, 2]) {
+      await startWizard(page);
+      await fillStepOne(page, `策略${run}`, '稳健为主。');
+      await countOverlays(page);
+      await on(page, 'new1-next').click();
+      await expect(page).toHaveURL(/new_portfolio_2_v9/);
+      await expect(stepTwoRows(page)).toHaveCount(5);
+      expect(await overlaysShown(page), `run ${run}`).toBe(1);
+      await noOverlay(page);
+      // The run ends back on the tab.
+      await on(page, 'new2-back').click();
+      await confirm(page, '是否取消当前调整');
+      await expect(page).toHaveURL(/new_portfolio_1_v9/);
+      await on(page, 'new1-cancel').click();
+      await confirm(page, '确定要退出导入策略吗？');
+      await expect(page).toHaveURL(/\/tab\/portfolios$/);
+    }
   });
 
   test('a failed upload says why and stays; the next try goes on; back from step 2 keeps the picture id without a new upload', async ({ page, api }) => {
@@ -261,6 +282,22 @@ test.describe('the edit road', () => {
     ]);
     for (const g of body.groups) expect(g.investments[0]).not.toHaveProperty('contrast_price');
     expect(body.groups[0].investments[0].create_price).toBe(11.35);
+  });
+
+  test('holdings on screen are what "编辑" starts from: no second request, no overlay, and no failure of one refuses it', async ({ page, api }) => {
+    await signedIn(page);
+    await open(page, 'portfoliosdetail', { portfolio_id: 311, portfolio_name: '我的长线' });
+    await expect(on(page, 'holding-row')).toHaveCount(5);
+    expect(await sent(api, HOLDINGS)).toHaveLength(1);
+    // Were they asked for again, this would refuse the edit.
+    await api.fault({ path: HOLDINGS, method: 'GET', status: 500 });
+    await countOverlays(page);
+    await on(page, 'detail-more').click();
+    await sheetEntry(page, '编辑');
+    await expect(on(page, 'new2-title')).toHaveText('编辑策略');
+    await expect(stepTwoRows(page)).toHaveCount(5);
+    expect(await sent(api, HOLDINGS)).toHaveLength(1);
+    expect(await overlaysShown(page)).toBe(0);
   });
 
   test('holdings that did not load are asked for before "编辑": the change keeps all five and adds the sixth', async ({ page, api }) => {

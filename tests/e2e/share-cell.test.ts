@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, API } from './fixtures';
 import { closeAlert } from './ui';
-import { backToKit, cell, opened, openShareKit, route, shownModal, test } from './shareKit';
+import { backToKit, cell, emptyFrames, opened, openShareKit, route, shownModal, test } from './shareKit';
 
 async function opensWith(page: Page, target: Locator, screen: string, data: object): Promise<void> {
   await target.click();
@@ -56,6 +56,28 @@ test.describe('share cell', () => {
     await expect(forwarded.locator('[data-test=share-picture]')).toHaveCount(2);
     // a share without text shows none
     await expect(cell(page, 5010).locator('[data-test=share-text], [data-test=share-html]')).toHaveCount(0);
+  });
+
+  test('a share whose only attachment is a product of kind 205 draws no card and no gap', async ({ page }) => {
+    await openShareKit(page, { load: false });
+    const share = (id: number, enclosure: unknown[]) => ({
+      message_id: id, message_type: 0, scope_type: 32, create_user_id: 10005, nik_name: '阿明', user_icon: null,
+      create_time: '2026-03-07 16:00:00', content: '这家机构值得关注', enclosure,
+    });
+    await page.evaluate((list) => window.__shareKit.show(list), [
+      share(901, [{ enclosure_type: 2, enclosure_info: { id: 77, abbreviation_name: '某机构', product_type: 205 } }]),
+      share(902, []),
+    ]);
+    const only205 = cell(page, 901);
+    await expect(only205.locator('[data-test=share-text]')).toHaveText('这家机构值得关注');
+    await expect(only205.locator('[data-test=share-card]')).toHaveCount(0);
+    expect(await emptyFrames(only205)).toEqual([]);
+    // The text sits as close above the action bar as in the same share without the attachment.
+    const gap = (id: number) => cell(page, id).evaluate((el) => {
+      const text = el.querySelector('[data-test=share-text]')!.getBoundingClientRect();
+      return el.querySelector('[data-test=opt-reply]')!.getBoundingClientRect().top - text.bottom;
+    });
+    expect(await gap(901)).toBe(await gap(902));
   });
 
   test('a tapped picture opens large in the cell\'s viewer, also inside a forwarded share', async ({ page }) => {

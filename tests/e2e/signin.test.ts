@@ -46,6 +46,66 @@ test.describe('sign-in', () => {
   });
 });
 
+test.describe('a credential store that is broken', () => {
+  // The protected store as a browser keeps it, left broken by an earlier run before this one starts.
+  const broken: Array<[string, () => Promise<void>]> = [
+    ['a key that is no key', () => new Promise((done, fail) => {
+      const req = indexedDB.open('zt_secure', 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys').put('not a key', 'main');
+        req.result.createObjectStore('values').put({ iv: new Uint8Array(12), data: new ArrayBuffer(8) }, 'KEY_LOGIN_PASSWORD');
+      };
+      req.onsuccess = () => (req.result.close(), done());
+      req.onerror = () => fail(req.error);
+    })],
+    ['a key that cannot seal', async () => {
+      const key = await crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']);
+      await new Promise<void>((done, fail) => {
+        const req = indexedDB.open('zt_secure', 1);
+        req.onupgradeneeded = () => {
+          req.result.createObjectStore('keys').put(key, 'main');
+          req.result.createObjectStore('values');
+        };
+        req.onsuccess = () => (req.result.close(), done());
+        req.onerror = () => fail(req.error);
+      });
+    }],
+    ['no tables', () => new Promise((done, fail) => {
+      const req = indexedDB.open('zt_secure', 1);
+      req.onsuccess = () => (req.result.close(), done());
+      req.onerror = () => fail(req.error);
+    })],
+    ['another version', () => new Promise((done, fail) => {
+      const req = indexedDB.open('zt_secure', 3);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore('keys');
+        req.result.createObjectStore('values');
+      };
+      req.onsuccess = () => (req.result.close(), done());
+      req.onerror = () => fail(req.error);
+    })],
+  ];
+
+  for (const [state, prepare] of broken) {
+    test(`with ${state}, a typed sign-in is stored and the next start signs in by itself`, async ({ page, api }) => {
+      // A page of the program's origin that runs nothing of it.
+      await page.route('**/prepare-store', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>prepare</title>' }));
+      await page.goto('/prepare-store');
+      await page.evaluate(prepare);
+      await signIn(page);
+      await closeAlert(page, '登录成功，欢迎使用。');
+      await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
+      await page.evaluate(() => (window as any).__zt.ZtCredentials.flush());
+
+      await page.goto('about:blank');
+      await page.goto('/');
+      await closeAlert(page, '登录成功，欢迎使用。');
+      await expect(page).toHaveURL(/#\/tab\/my_optional_v9$/);
+      expect((await api.requests('/auth/access_token')).filter((r) => r.path === '/auth/access_token')).toHaveLength(2);
+    });
+  }
+});
+
 test.describe('registration', () => {
   const phone = '13900000009';
 

@@ -1,6 +1,7 @@
 // The automatic sign-in road does no work its first screen does not use: the main page's code comes
 // with the first download, the sign-in screen is never built, the main page's holdings load leaves
-// before the live services' requests, and the pinyin tables wait for the first read of the catalogue.
+// before the live services' requests, which wait for the main page's first frame unless the page is
+// hidden, and the pinyin tables wait for the first read of the catalogue.
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
@@ -96,4 +97,53 @@ test('an automatic sign-in the server refuses brings the sign-in form with the s
   await closeAlert(page, '登录成功，欢迎使用。');
   await expect(page).toHaveURL(/my_optional_v9$/);
   expect(await api.requests('/auth/salt')).toHaveLength(2);
+});
+
+test.describe('the live services start after the main page is drawn, or at once on a hidden page', () => {
+  /** Notes in window.__ztOrder the first frame after the main page is put in, and the first live request sent. */
+  async function noteOrder(page: Page): Promise<void> {
+    await page.addInitScript((live) => {
+      const order: string[] = ((window as any).__ztOrder = []);
+      const watch = new MutationObserver(() => {
+        const title = document.querySelector('ion-title[data-test="title"]');
+        if (title?.textContent?.trim() !== '我的投资') return;
+        watch.disconnect();
+        order.push('main');
+        requestAnimationFrame(() => order.push('frame'));
+      });
+      watch.observe(document, { childList: true, subtree: true, characterData: true });
+      const send = window.fetch.bind(window);
+      window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
+        const url = new URL(input instanceof Request ? input.url : String(input), location.href);
+        if (live.includes(url.pathname) && !order.includes('live')) order.push('live');
+        return send(input, init);
+      };
+    }, LIVE);
+  }
+  const order = (page: Page) => page.evaluate(() => (window as any).__ztOrder as string[]);
+
+  test('in the foreground, the main page\'s first frame comes before the live requests leave', async ({ page, api }) => {
+    await keepCredentials(page);
+    await noteOrder(page);
+    await page.goto('/');
+    await closeAlert(page, '登录成功，欢迎使用。');
+    await expect.poll(() => order(page)).toContain('live');
+    expect(await order(page)).toEqual(['main', 'frame', 'live']);
+    await expect.poll(async () => (await api.requests()).filter((r) => LIVE.includes(r.path)).length).toBeGreaterThanOrEqual(LIVE.length);
+  });
+
+  test('signed in on a hidden page, they start without the page being shown', async ({ page, api }) => {
+    await keepCredentials(page);
+    await api.clearRequests();
+    // A hidden page as the browser keeps one: it says so, and draws no frame until it is shown.
+    await page.addInitScript(() => {
+      Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => true });
+      window.requestAnimationFrame = () => 0;
+    });
+    await page.goto('/');
+    await expect.poll(async () => (await api.requests()).filter((r) => LIVE.includes(r.path)).map((r) => r.path).sort(), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining([...LIVE].sort()));
+    expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
+  });
 });

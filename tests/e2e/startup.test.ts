@@ -1,4 +1,6 @@
-import { test, expect, hooksReady, visiblePage } from './fixtures';
+import { test, expect, hooksReady, skipFirstRun, visiblePage } from './fixtures';
+import { signInDirectly } from './session';
+import { pageScale, spreadFingers } from './ui';
 
 test.describe('start-up', () => {
   test('the first run opens the carousel and stores the marker; the next start opens sign-in', async ({ page, api }) => {
@@ -26,5 +28,18 @@ test.describe('start-up', () => {
       await expect(page).toHaveURL(/#\/carousel$/);
       expect(await page.evaluate(() => localStorage.getItem('CURRENT_VERSION'))).toBe('0.096');
     }
+  });
+});
+
+test.describe('the page frame', () => {
+  test('a two-finger spread on the main page does not zoom the page', async ({ page }) => {
+    await skipFirstRun(page);
+    await page.goto('/');
+    await signInDirectly(page);
+    await page.evaluate(() => (window as any).__zt.goState('tab.my_optional_v9'));
+    await expect(visiblePage(page).locator('[data-test="holding"]')).toHaveCount(5);
+    const { width, height } = page.viewportSize()!;
+    await spreadFingers(page, width / 2, height / 2, 40, 320);
+    expect(await pageScale(page)).toBe(1);
   });
 });

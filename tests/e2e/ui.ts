@@ -70,3 +70,36 @@ export function onTop(page: Page) {
     };
   });
 }
+
+/**
+ * A two-finger spread about a point, by touches, from one finger distance to another in 10 px
+ * steps: a gesture the browser takes for a pinch of the page unless the page is locked at scale 1.
+ */
+export async function spreadFingers(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - d / 2, y, id: 1 },
+    { x: x + d / 2, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let d = from + 10; d <= to; d += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The page's own zoom, as the browser applies it (1 when the page is not zoomed). */
+export const pageScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+/** From now on, counts the loading overlays put into the page, however briefly they stay. */
+export async function countOverlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__ztOverlays = 0;
+    w.__ztOverlayWatch ??= new MutationObserver((changes) => {
+      for (const c of changes) for (const n of c.addedNodes) if (n.nodeName === 'ION-LOADING') w.__ztOverlays++;
+    });
+    w.__ztOverlayWatch.observe(document.documentElement, { childList: true, subtree: true });
+  });
+}
+
+export const overlaysShown = (page: Page) => page.evaluate(() => (window as any).__ztOverlays as number);

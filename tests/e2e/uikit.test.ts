@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, API } from './fixtures';
+import { pageScale, spreadFingers } from './ui';
 
 async function openKit(page: Page): Promise<void> {
   // Record what would open in the in-app browser instead of opening it.
@@ -250,6 +251,10 @@ test.describe('window services', () => {
     const height = await page.evaluate(() => window.screen.height);
     await expect(img).toHaveCSS('max-height', `${height}px`);
     expect((await api.requests('/user_file/image/large/pic-7.png')).length).toBe(1);
+    // A spread over the picture zooms no page behind it.
+    const box = (await img.boundingBox())!;
+    await spreadFingers(page, box.x + box.width / 2, box.y + box.height / 2, 40, 320);
+    expect(await pageScale(page)).toBe(1);
     await modal.locator('[data-test=image-close]').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
