@@ -20,7 +20,9 @@ import './app/rootShown';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
 import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
-import { bindOverlayApp } from './service/ui/overlays';
+import { bindOverlayApp, prefetchOverlaysWhenIdle } from './service/ui/overlays';
+import { firstScreenShown } from './app/firstScreen';
+import { dropStartLogo } from './views/login/startLogo';
 
 async function start(): Promise<void> {
   dropStartAddress();
@@ -46,7 +48,13 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
   await router.isReady();
-  const mount = () => app.mount('#app');
+  const mount = () => {
+    app.mount('#app');
+    void firstScreenShown().then(() => {
+      dropStartLogo();
+      prefetchOverlaysWhenIdle();
+    });
+  };
   if (fallback === '/login' && (await signInBeforeMount(router, mount))) return;
   mount();
 }
