@@ -23,6 +23,7 @@ import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from 
 import { bindOverlayApp, prefetchOverlaysWhenIdle } from './service/ui/overlays';
 import { firstScreenShown } from './app/firstScreen';
 import { dropStartLogo } from './views/login/startLogo';
+import { ZtStorage } from './service/data/ZtStorage';
 
 async function start(): Promise<void> {
   dropStartAddress();
@@ -50,10 +51,10 @@ async function start(): Promise<void> {
   await router.isReady();
   const mount = () => {
     app.mount('#app');
-    void firstScreenShown().then(() => {
-      dropStartLogo();
-      prefetchOverlaysWhenIdle();
-    });
+    void firstScreenShown().then(dropStartLogo);
+    // Fetched ahead once the first screen is drawn with what the stored values decide (the sign-in
+    // form waits for them), when the browser is idle: not on the start's way, and before a first use.
+    void ZtStorage.WhenLoaded().then(firstScreenShown).then(prefetchOverlaysWhenIdle);
   };
   if (fallback === '/login' && (await signInBeforeMount(router, mount))) return;
   mount();

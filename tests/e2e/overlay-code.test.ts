@@ -31,6 +31,9 @@ async function routeChunk(page: Page, chunk: Chunk, plan: (n: number) => 'drop' 
   return { count: () => n, served: () => next };
 }
 
+// Until the tap, downloads are dropped (so whatever was fetched ahead is lost); from the tap on each takes 2 s.
+const slowFromTap = (armed: { on: boolean }) => () => (armed.on ? 2000 : 'drop');
+
 async function registerPane(page: Page): Promise<void> {
   await skipFirstRun(page);
   await page.goto('/');
@@ -88,7 +91,8 @@ test.describe('overlay code fetched ahead', () => {
     await page.addInitScript(() => {
       const look = () => {
         const button = document.querySelector('[data-test="login"]');
-        if (button && button.getBoundingClientRect().height > 0) (window as any).__shownAt = performance.now();
+        const shown = button && button.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) && !button.closest('.ion-page-invisible, .ion-page-hidden');
+        if (shown) (window as any).__shownAt = performance.now();
         else requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -117,9 +121,6 @@ test.describe('overlay code fetched ahead', () => {
 });
 
 test.describe('a second tap while an overlay\'s code arrives', () => {
-  // Until the tap, downloads are dropped (so whatever was fetched ahead is lost); from the tap on each takes 2 s.
-  const slowFromTap = (armed: { on: boolean }) => () => (armed.on ? 2000 : 'drop');
-
   test('"筛选" twice, 150 ms apart: one sheet, and its entry reloads the list once', async ({ page, api }) => {
     const armed = { on: false };
     const sheets = await routeChunk(page, 'actionSheet', slowFromTap(armed));
