@@ -2,8 +2,8 @@
 // download: it is fetched once the first screen has shown and the browser is idle, or by the first
 // use if that comes sooner. The calls are the framework's controllers', but create() answers null
 // when nothing is to be shown: the same overlay is already on its way (a second tap while the code
-// arrives), or the screen that asked has been left meanwhile. It rejects when the code could not be
-// fetched, tried twice; the next use fetches it again.
+// arrives), or, for all but messages, the screen that asked has been left meanwhile. It rejects when
+// the code could not be fetched, tried twice; the next use fetches it again.
 import type { App, AppContext } from 'vue';
 import type { ActionSheetOptions, AlertOptions, ModalOptions } from '@ionic/vue';
 import { screenMark } from '@/base/state';
@@ -33,7 +33,8 @@ export interface OverlayController<O, E> {
 
 type Removable = { remove(): void };
 
-export function loadedOnDemand<O, E extends Removable>(load: () => Promise<Framework<O, E>>, sameAs: (options: O) => unknown): OverlayController<O, E> {
+/** `keyOf` tells two requests of the same overlay: equal keys while the first is being made. */
+export function loadedOnDemand<O, E extends Removable>(load: () => Promise<Framework<O, E>>, keyOf: (options: O) => unknown): OverlayController<O, E> {
   let ready: Framework<O, E> | null = null;
   let loading: Promise<Framework<O, E>> | null = null;
   // A rejected load is not kept: the next call fetches again.
@@ -48,7 +49,7 @@ export function loadedOnDemand<O, E extends Removable>(load: () => Promise<Frame
 
   return {
     async create(options, use = {}) {
-      const key = sameAs(options);
+      const key = keyOf(options);
       if (pending.has(key)) return null;
       pending.add(key);
       const asked = screenMark();
@@ -65,7 +66,7 @@ export function loadedOnDemand<O, E extends Removable>(load: () => Promise<Frame
         pending.delete(key);
       }
     },
-    // Nothing can be up before the code is in.
+    // Nothing can be up before the code is in, so nothing is fetched for these.
     dismiss: async (data, role, id) => (ready ? ready.dismiss(data, role, id) : false),
     getTop: async () => (ready ? ready.getTop() : undefined),
     prefetch: () => fetchCode().then(() => undefined, () => undefined),
@@ -100,7 +101,7 @@ export const actionSheetController = loadedOnDemand<ActionSheetOptions, HTMLIonA
   () => import('./overlays/actionSheet').then((m) => m.actionSheets),
   (o) => JSON.stringify([o.cssClass, o.header, o.subHeader, buttons(o.buttons)]),
 );
-// The same page in the same place.
+// The same window: its page with the same props (a window service keeps one props object per window).
 export const modalController = loadedOnDemand<ModalOptions, HTMLIonModalElement>(
   () => import('./overlays/modal').then((m) => m.modals),
   (o) => o.componentProps ?? o.component,
