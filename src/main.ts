@@ -20,7 +20,10 @@ import './app/rootShown';
 import { buildRoutes } from './app/routes';
 import { bindNavManager, bindRouter, bindViewStacks, type IonNavManager, type IonViewStacks } from '@/base/state';
 import { dropStartAddress, firstRunFallback, runSetup, signInBeforeMount } from './app/startup';
-import { bindOverlayApp } from './service/ui/overlays';
+import { bindOverlayApp, prefetchOverlaysWhenIdle } from './service/ui/overlays';
+import { firstScreenShown } from './app/firstScreen';
+import { dropStartLogo } from './views/login/startLogo';
+import { ZtStorage } from './service/data/ZtStorage';
 
 async function start(): Promise<void> {
   dropStartAddress();
@@ -46,7 +49,13 @@ async function start(): Promise<void> {
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./app/testHooks')).installTestHooks();
   runSetup();
   await router.isReady();
-  const mount = () => app.mount('#app');
+  const mount = () => {
+    app.mount('#app');
+    void firstScreenShown().then(dropStartLogo);
+    // Fetched ahead once the first screen is drawn with what the stored values decide (the sign-in
+    // form waits for them), when the browser is idle: not on the start's way, and before a first use.
+    void ZtStorage.WhenLoaded().then(firstScreenShown).then(prefetchOverlaysWhenIdle);
+  };
   if (fallback === '/login' && (await signInBeforeMount(router, mount))) return;
   mount();
 }

@@ -6,6 +6,7 @@ import { ZtStatusBar } from '@/platform/statusBar';
 import { ZtCurrentUser } from '@/service/user/ZtCurrentUser';
 import { ZtStorage } from '@/service/data/ZtStorage';
 import { enterWithoutScreen } from '@/views/login/LoginController';
+import { drawStartLogo } from '@/views/login/startLogo';
 import type { Router } from 'vue-router';
 import { installBackKey } from './backKey';
 
@@ -58,12 +59,15 @@ export function runSetup(): void {
 /**
  * With a sign-in stored, the sign-in screen's entry runs before anything is drawn, and the program
  * is mounted on the screen that the sign-in leads to: the main page, or the sign-in screen when the
- * sign-in fails. False, having done nothing, when no sign-in is stored.
+ * sign-in fails. Until then the sign-in screen's logo is drawn, without the screen. False, having
+ * started nothing, when no sign-in is stored.
  */
 export async function signInBeforeMount(router: Router, mount: () => void): Promise<boolean> {
   // The account is kept in the clear: without one nothing signs in, and the screen need not wait
   // for the protected store.
   if (ZtStorage.Get(ZtStorage.KEY_LOGIN_NAME) === null) return false;
+  // Whichever screen comes, its first showing takes the logo away.
+  drawStartLogo();
   await ZtStorage.WhenLoaded();
   let mounted = false;
   const once = () => {

@@ -38,6 +38,14 @@ export function currentState(): string | null {
   return typeof name === 'string' ? name : null;
 }
 
+/**
+ * The screen shown now, as a token: every navigation gives a new one, also one that comes back to
+ * the same address. Null before the router is bound.
+ */
+export function screenMark(): object | null {
+  return router?.currentRoute.value ?? null;
+}
+
 export function isState(name: StateName): boolean {
   return currentState() === name;
 }

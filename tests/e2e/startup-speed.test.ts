@@ -3,7 +3,7 @@
 // before the live services' requests, which wait for the main page's first frame unless the page is
 // hidden, and the pinyin tables wait for the first read of the catalogue.
 import type { Page } from '@playwright/test';
-import { test, expect, skipFirstRun, visiblePage } from './fixtures';
+import { test, expect, hooksReady, skipFirstRun, visiblePage } from './fixtures';
 import { signInDirectly } from './session';
 import { closeAlert } from './ui';
 
@@ -88,6 +88,7 @@ test('an automatic sign-in the server refuses brings the sign-in form with the s
   await expect(page).toHaveURL(/#\/login$/);
   await expect(visiblePage(page).locator('[data-test="login-pane"]')).toBeVisible();
   await expect(visiblePage(page).locator('[data-test="account"] input')).toHaveValue('');
+  await expect(page.locator('[data-test="start-logo"]')).toHaveCount(0);
   // The screen built after the refusal takes that sign-in as its own entry's: no second attempt.
   expect(await api.requests('/auth/salt')).toHaveLength(1);
   // A later entry of the screen signs in again, as every entry does with credentials stored.
@@ -146,4 +147,33 @@ test.describe('the live services start after the main page is drawn, or at once 
       .toEqual(expect.arrayContaining([...LIVE].sort()));
     expect(await page.evaluate(() => document.visibilityState)).toBe('hidden');
   });
+});
+
+test('while the stored account signs in, the sign-in screen\'s logo shows behind "登录中..." where that screen draws it, and goes with the first screen', async ({ page, api }) => {
+  await skipFirstRun(page);
+  await page.goto('/');
+  await hooksReady(page);
+  const logo = visiblePage(page).locator('.zt-login-logo img');
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  const onScreen = await logo.evaluate((img: HTMLImageElement) => ({ src: img.src, ...img.getBoundingClientRect().toJSON() }));
+  await signInDirectly(page);
+  await page.evaluate(() => (window as any).__zt.ZtCredentials.flush());
+  await page.goto('about:blank');
+  await watchForm(page);
+
+  await api.fault({ path: '/auth/access_token', method: 'GET', delayMs: 2500 });
+  await page.goto('/');
+  await expect(page.locator('ion-loading')).toContainText('登录中...');
+  const drawn = page.locator('[data-test="start-logo"] img');
+  await expect.poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(await drawn.evaluate((img: HTMLImageElement) => ({ src: img.src, ...img.getBoundingClientRect().toJSON() }))).toEqual(onScreen);
+  // Under the overlay, as the sign-in screen would be.
+  const box = (await drawn.boundingBox())!;
+  expect(await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('ion-loading') !== null, [box.x + box.width / 2, box.y + box.height / 2])).toBe(true);
+  if (process.env.ZT_SHOTS) await page.screenshot({ path: `${process.env.ZT_SHOTS}/start-logo.png` });
+
+  await closeAlert(page, '登录成功，欢迎使用。');
+  await expect(visiblePage(page).locator('[data-test="holding"]')).toHaveCount(5);
+  await expect(page.locator('[data-test="start-logo"]')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__screenBuilt)).toBe(false);
 });

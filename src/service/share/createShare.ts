@@ -2,7 +2,7 @@
 // with an optional photo and the circle that may see it. One composer per host; the host's
 // callback posts what the composer hands it and reports back, so a failed post never loses the draft.
 import { reactive } from 'vue';
-import { actionSheetController } from '@/service/ui/overlays';
+import { createSheet } from '@/service/ui/overlays';
 import { platformReady } from '@/platform/ready';
 import { ZtCamera, type PictureOptions } from '@/platform/camera';
 import { ApiImg, type UploadedFile } from '@/service/api/ApiImg';
@@ -186,13 +186,14 @@ export const createShare = {
     host.choosePic = () => {
       void (async () => {
         let source: PictureOptions | null = null;
-        const sheet = await actionSheetController.create({
+        const sheet = await createSheet({
           buttons: [
             { text: '拍摄照片', handler: () => { source = CAMERA; } },
             { text: '从手机图库选择', handler: () => { source = LIBRARY; } },
             { text: '取消', role: 'cancel' },
           ],
         });
+        if (!sheet) return;
         const off = ZtHost.whenGone(host, () => void sheet.dismiss().catch(() => undefined));
         await sheet.present();
         await sheet.onDidDismiss();

@@ -1,7 +1,8 @@
 // A bottom-up modal window of the screen framework, shown and hidden any number of times until removed.
 // The framework drops a modal's element when it is dismissed, so each showing presents a fresh one
 // of the same page; the page reads its host, which keeps the state between showings.
-import { modalController } from './overlays';
+import { modalController, overlayUnavailable } from './overlays';
+import { screenMark } from '@/base/state';
 import { markRaw } from 'vue';
 
 export interface ZtModalWindow {
@@ -42,10 +43,13 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
       if (closing) return closing.then(() => win.show());
       if (removed || el) return Promise.resolve();
       if (opening) return opening;
+      const asked = screenMark();
       opening = (async () => {
         const component = 'load' in opts ? (await opts.load()).default : opts.component;
-        if (removed) return;
+        // A window whose code came after its screen was left does not show over the next one.
+        if (removed || screenMark() !== asked) return;
         const m = await modalController.create({ component, componentProps: opts.props, cssClass: opts.cssClass });
+        if (!m) return;
         if (removed) {
           m.remove();
           return;
@@ -55,7 +59,7 @@ export function createModalWindow(opts: ModalWindowOptions): Promise<ZtModalWind
           if (el === m) el = null;
         });
         await m.present();
-      })().finally(() => {
+      })().catch(() => overlayUnavailable()).finally(() => {
         opening = null;
       });
       return opening;

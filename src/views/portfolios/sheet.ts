@@ -1,11 +1,11 @@
 // An action sheet of plain entries and "取消" for a portfolio screen; it closes when its screen goes.
-import { actionSheetController } from '@/service/ui/overlays';
+import { createSheet } from '@/service/ui/overlays';
 import { ZtHost } from '@/service/ui/ZtHost';
 
 /** Answers the position of the chosen entry, or null for "取消" or a sheet closed otherwise. */
 export async function chooseFrom(host: object, entries: readonly string[], header?: string): Promise<number | null> {
   let chosen: number | null = null;
-  const sheet = await actionSheetController.create({
+  const sheet = await createSheet({
     header,
     cssClass: 'zt-action-sheet',
     buttons: [
@@ -13,6 +13,7 @@ export async function chooseFrom(host: object, entries: readonly string[], heade
       { text: '取消', role: 'cancel' },
     ],
   });
+  if (!sheet) return null;
   const off = ZtHost.whenGone(host, () => void sheet.dismiss().catch(() => undefined));
   await sheet.present();
   await sheet.onDidDismiss();

@@ -4,7 +4,7 @@
 // dropped, so one user's data never shows under another.
 import { reactive } from 'vue';
 import { DEFAULT_AVATAR } from '@/base/avatar';
-import { actionSheetController } from '@/service/ui/overlays';
+import { createSheet } from '@/service/ui/overlays';
 import {
   ZT_ERROR_CODE_EMPTY, ZT_ERROR_CODE_NET_ERROR, ZT_ERROR_CODE_OK, ZT_STATE_TAB_PORTFOLIOS_DETAIL, ZT_STATE_USER_DETAIL_2,
   type ListStateCode,
@@ -81,10 +81,11 @@ export function friendButton(user: Pick<UserRecord, 'is_friend' | 'is_friend_req
 
 async function chooseFrom(texts: string[], track: (dismiss: () => void) => () => void): Promise<number | null> {
   let chosen: number | null = null;
-  const sheet = await actionSheetController.create({
+  const sheet = await createSheet({
     header: '',
     buttons: [...texts.map((text, i) => ({ text, handler: () => { chosen = i; } })), { text: '取消', role: 'cancel' }],
   });
+  if (!sheet) return null;
   const untrack = track(() => void sheet.dismiss().catch(() => undefined));
   await sheet.present();
   await sheet.onDidDismiss();

@@ -1,7 +1,7 @@
 // My data: the avatar with its replacement through the camera or the photo library, and the
 // ways to the nickname, introduction, own profile page and the four ability-circle editors.
 import { reactive } from 'vue';
-import { actionSheetController } from '@/service/ui/overlays';
+import { createSheet } from '@/service/ui/overlays';
 import * as C from '@/base/constants';
 import { goState } from '@/base/state';
 import type { StateName } from '@/base/screens';
@@ -53,13 +53,14 @@ export function createInfoController() {
 
   async function changePhoto(): Promise<void> {
     let index = -1;
-    const sheet = await actionSheetController.create({
+    const sheet = await createSheet({
       buttons: [
         { text: '拍摄照片', handler: () => { index = 0; } },
         { text: '从手机图库选择', handler: () => { index = 1; } },
         { text: '取消', role: 'cancel' },
       ],
     });
+    if (!sheet) return;
     await sheet.present();
     await sheet.onDidDismiss();
     if (index >= 0) await getPhoto(index);

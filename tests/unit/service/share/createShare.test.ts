@@ -30,15 +30,13 @@ vi.mock('@/platform/camera', () => ({ ZtCamera: { getPicture: async (o: unknown)
 vi.mock('@/platform/ready', () => ({ platformReady: async () => undefined }));
 vi.mock('@/service/ui/overlays', async (original) => ({
   ...(await original<typeof import('@/service/ui/overlays')>()),
-  actionSheetController: {
-    create: async (o: { buttons: typeof sheet.buttons }) => {
-      sheet.buttons = o.buttons;
-      return {
-        present: async () => undefined,
-        dismiss: async () => undefined,
-        onDidDismiss: async () => { sheet.buttons.find((b) => b.text === sheet.tap)?.handler?.(); return {}; },
-      };
-    },
+  createSheet: async (o: { buttons: typeof sheet.buttons }) => {
+    sheet.buttons = o.buttons;
+    return {
+      present: async () => undefined,
+      dismiss: async () => undefined,
+      onDidDismiss: async () => { sheet.buttons.find((b) => b.text === sheet.tap)?.handler?.(); return {}; },
+    };
   },
 }));
 
