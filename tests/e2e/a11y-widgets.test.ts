@@ -1,7 +1,7 @@
 // The shared view components and the kit's windows, each on a host page of its own, checked by axe
 // and for touch areas: the share cell with its cards, pictures and action bar, the picture viewer,
 // the list choice and the pop-up menu, the password field, the search box, the segmented control and
-// the wheel picker.
+// the wheel picker; what a screen reader hears of the choices and the wheel, and their keys.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { expectAccessible } from './a11y';
@@ -48,6 +48,52 @@ test.describe('view components', () => {
     await expectAccessible(page, 'pop-up menu');
   });
 
+  test('the list choice and the pop-up menu are heard as radio groups, and the arrow keys move between their rows', async ({ page }) => {
+    await openKit(page);
+    const seen = () => page.evaluate(() => (window as any).__kit.seen as string[]);
+    await page.locator('[data-test=open-list]').click();
+    const list = shownModal(page);
+    await expect(list.getByRole('radiogroup', { name: '排序' })).toMatchAriaSnapshot(`
+      - radiogroup "排序":
+        - radio "按市值"
+        - radio "按涨幅" [checked]
+        - radio "按名称"
+    `);
+    // One tab stop for the group: the checked row.
+    await list.getByRole('button', { name: '取消' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(list.getByRole('radio', { name: '按涨幅' })).toBeFocused();
+    // The arrows move the focus round the rows and choose nothing; Space chooses the row it is on.
+    for (const [key, on] of [['ArrowDown', '按名称'], ['ArrowDown', '按市值'], ['ArrowUp', '按名称'], ['Home', '按市值'], ['End', '按名称']] as const) {
+      await page.keyboard.press(key);
+      await expect(list.getByRole('radio', { name: on })).toBeFocused();
+    }
+    await expect(list.getByRole('radio', { name: '按涨幅' })).toBeChecked();
+    expect(await seen()).toEqual([]);
+    await page.keyboard.press('Space');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    expect(await seen()).toEqual(['select:2']);
+    await page.locator('[data-test=open-list]').click();
+    await expect(list.getByRole('radio', { name: '按名称' })).toBeChecked();
+    await list.getByRole('radio', { name: '按名称' }).focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    expect(await seen()).toEqual(['select:2', 'select:1']);
+
+    // The pop-up menu: the arrows move the checked entry, which its button then answers.
+    await page.locator('[data-test=open-menu]').click();
+    const menu = shownModal(page);
+    await expect(menu.getByRole('radio', { name: '编辑' })).toBeChecked();
+    await menu.getByRole('radio', { name: '编辑' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('radio', { name: '删除' })).toBeFocused();
+    await expect(menu.getByRole('radio', { name: '删除' })).toBeChecked();
+    await menu.locator('[data-test=popup-commit]').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    expect(await seen()).toEqual(['select:2', 'select:1', 'menu:2']);
+  });
+
   test('the wheel picker is one slider that the arrow keys move', async ({ page }) => {
     await page.goto('/tests/e2e/pages/picker.html?index=3');
     await page.waitForFunction(() => !!(window as any).__picker);
@@ -59,5 +105,11 @@ test.describe('view components', () => {
     await page.keyboard.press('ArrowUp');
     await expect(wheel).toHaveAttribute('aria-valuetext', '4');
     await expect(page.locator('#chosen')).toHaveText('4');
+    // A page is ten rows; Home and End are the first and the last of the 21 rows.
+    for (const [key, value] of [['PageUp', '14'], ['PageUp', '20'], ['PageDown', '10'], ['Home', '0'], ['PageDown', '0'], ['End', '20']] as const) {
+      await page.keyboard.press(key);
+      await expect(wheel).toHaveAttribute('aria-valuetext', value);
+      await expect(page.locator('#chosen')).toHaveText(value);
+    }
   });
 });

@@ -158,3 +158,28 @@ test.describe('product search window', () => {
     await expect(hits(page)).toHaveCount(0);
   });
 });
+
+test.describe('the clear mark', () => {
+  for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
+    test(`at ${viewport.width} × ${viewport.height}: a tap on the field 8 px left of the mark types there and keeps the text; a tap on the mark empties it`, async ({ page, api }) => {
+      await page.setViewportSize(viewport);
+      await openHost(page, api, stocks(3));
+      const field = win(page).getByRole('searchbox');
+      await field.fill('股票');
+      await search(page);
+      await expect(hits(page)).toHaveCount(3);
+      await loadingGone(page);
+      const mark = (await win(page).locator('[data-test=search-clear] ion-icon').boundingBox())!;
+      const y = mark.y + mark.height / 2;
+
+      await page.touchscreen.tap(mark.x - 8, y);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('股票');
+      await expect(hits(page)).toHaveCount(3);
+
+      await page.touchscreen.tap(mark.x + mark.width / 2, y);
+      await expect(field).toHaveValue('');
+      await expect(hits(page)).toHaveCount(0);
+    });
+  }
+});

@@ -32,6 +32,7 @@ export class CAAnimation {
     this.keyPath = options.keyPath || 'slateY';
     if (this.keyPath !== 'slateY') ZtLog.debug(`==CAAnimation== only slateY slides; got ${this.keyPath}`);
     el.classList.add(SHEET_INVISIBLE);
+    this.setReachable(false);
     window.addEventListener('scroll', this.stopTravel);
     el.addEventListener('transitionend', this.stopTravel);
   }
@@ -58,9 +59,24 @@ export class CAAnimation {
     this.el.style.transform = `translate3d(0, ${to}px, 0)`;
   }
 
+  /**
+   * A sheet out of view is out of reach too: no tab stop, no tap, nothing a screen reader finds,
+   * from the moment it starts to slide away.
+   */
+  private setReachable(reachable: boolean): void {
+    if (reachable) {
+      this.el.removeAttribute('inert');
+      this.el.removeAttribute('aria-hidden');
+    } else {
+      this.el.setAttribute('inert', '');
+      this.el.setAttribute('aria-hidden', 'true');
+    }
+  }
+
   start(): void {
     const el = this.el;
     el.classList.remove(SHEET_INVISIBLE, SHEET_GONE);
+    this.setReachable(true);
     el.style.transition = 'none';
     el.style.transform = 'translate3d(0, 0, 0)';
     el.style.top = `${window.innerHeight + window.scrollY + (ZtDevice.isIOS() ? IOS_DROP : 0)}px`;
@@ -71,6 +87,9 @@ export class CAAnimation {
   }
 
   finish(): void {
+    // Focus left inside would be hidden with the sheet; the host gives it back where it came from.
+    if (this.el.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    this.setReachable(false);
     this.slide(0);
     this.shown = false;
   }

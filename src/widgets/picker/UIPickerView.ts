@@ -24,6 +24,8 @@ export interface PickerOptions<T extends PickerRecord = PickerRecord> {
   id: string;
   /** What screen readers call the wheel; "选择" when not given. */
   label?: string;
+  /** Rows that PageUp and PageDown move by; 10 when not given. */
+  pageStep?: number;
   constraintsId?: string;
   index?: number;
   kUP?: { kUPCELLHEIGHT?: number; kUPFRICTION?: number };
@@ -112,7 +114,7 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
     touch.addEventListener('touchmove', (e) => this.consume(e, () => this.touchMove(e)), opts);
     touch.addEventListener('touchend', (e) => this.consume(e, () => this.touchEnd()), opts);
     touch.addEventListener('touchcancel', (e) => this.consume(e, () => this.touchEnd()), opts);
-    // Keys (and a screen reader's swipe up or down on the slider) move one row at a time.
+    // Keys (and a screen reader's swipe up or down on the slider) move the wheel row by row, by a page, or to either end.
     touch.addEventListener('keydown', (e) => this.keyDown(e));
   }
 
@@ -206,12 +208,15 @@ export class UIPickerView<T extends PickerRecord = PickerRecord> {
   }
 
   private keyDown(e: KeyboardEvent): void {
-    // Up is the slider's increase: the next row.
-    const step = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 }[e.key];
-    if (step === undefined || this.rows.length === 0) return;
+    const n = this.rows.length;
+    if (n === 0 || e.altKey || e.ctrlKey || e.metaKey) return;
+    const now = snapRow(this.offset, n, this.h, UPSettings.kUPCONFINE);
+    const page = Math.max(1, Math.trunc(Number(this.options.pageStep) || 10));
+    // Up is the slider's increase: the next row. Home and End are the first and the last row.
+    const to = { ArrowUp: now + 1, ArrowRight: now + 1, ArrowDown: now - 1, ArrowLeft: now - 1, PageUp: now + page, PageDown: now - page, Home: 0, End: n - 1 }[e.key];
+    if (to === undefined) return;
     e.preventDefault();
-    const now = snapRow(this.offset, this.rows.length, this.h, UPSettings.kUPCONFINE);
-    const row = Math.min(Math.max(now + step, 0), this.rows.length - 1);
+    const row = Math.min(Math.max(to, 0), n - 1);
     this.moveTo(-row * this.h, true);
     this.options.valueChange(this.rows[row]);
   }

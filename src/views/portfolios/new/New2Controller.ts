@@ -40,7 +40,8 @@ export interface EditParam {
 
 /** What the page gives the controller to drive its wheel sheet. */
 export interface WheelSheet {
-  open(rows: Array<{ key: number; value: number }>, index: number, onSettle: (value: number) => void): void;
+  /** `label` is what screen readers call the wheel: the product and what it sets. */
+  open(rows: Array<{ key: number; value: number }>, index: number, onSettle: (value: number) => void, label: string): void;
   close(): void;
 }
 
@@ -147,7 +148,7 @@ export function New2Controller() {
       chosen = null;
       sheet?.open(wheelRows(max), wheelIndex(product.create_percentage, max), (value) => {
         if (picking === product) chosen = value;
-      });
+      }, `${product.abbreviation ?? ''} 比例`);
     },
 
     selectYes(): void {

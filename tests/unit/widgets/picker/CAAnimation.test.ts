@@ -59,6 +59,22 @@ describe('sheet animation', () => {
     expect(anim.shown).toBe(true);
   });
 
+  it('out of view it is out of reach: inert and hidden from screen readers until start, again from finish', () => {
+    const el = sheet();
+    el.innerHTML = '<button type="button">确定</button>';
+    const anim = createAnimation({ id: 'sheet' })!;
+    const reach = () => [el.hasAttribute('inert'), el.getAttribute('aria-hidden')];
+    expect(reach()).toEqual([true, 'true']);
+    anim.start();
+    expect(reach()).toEqual([false, null]);
+    const button = el.querySelector('button')!;
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    anim.finish();
+    expect(reach()).toEqual([true, 'true']);
+    expect(document.activeElement).not.toBe(button);
+  });
+
   it('takes its own duration and timing', () => {
     sheet();
     const anim = createAnimation({ id: 'sheet', duration: 250, timingFunction: 'linear' })!;

@@ -174,4 +174,19 @@ describe('createPickerView', () => {
     touch(layer, 'touchend');
     expect(aria().slice(4)).toEqual(['2', '2']);
   });
+
+  it.each<[string, number | undefined, string[], number[]]>([
+    ['a page of 10 rows by default, held at either end', undefined, ['PageUp', 'PageUp', 'PageDown', 'PageDown', 'PageDown', 'PageDown'], [25, 30, 20, 10, 0, 0]],
+    ['Home and End: the first and the last row', undefined, ['End', 'ArrowUp', 'Home', 'ArrowDown'], [30, 30, 0, 0]],
+    ['a page of the rows given', 4, ['PageDown', 'PageUp', 'PageUp'], [11, 15, 19]],
+  ])('%s', (_name, pageStep, keys, reported) => {
+    container();
+    const seen: unknown[] = [];
+    createPickerView({ id: 'col', dataSource: rows(31), index: 15, pageStep, valueChange: (r) => seen.push(r.value) });
+    const layer = document.querySelector<HTMLElement>('.up-picker-touch')!;
+    const prevented = keys.map((k) => !layer.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true })));
+    expect(seen).toEqual(reported);
+    expect(prevented.every(Boolean)).toBe(true);
+    expect(layer.getAttribute('aria-valuenow')).toBe(String(reported.at(-1)));
+  });
 });
