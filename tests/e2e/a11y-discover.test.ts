@@ -2,6 +2,7 @@
 // composer, a share's detail with its replies and reply bar, the article reader, and the picture
 // viewer screen.
 import { API, test, expect } from './fixtures';
+import { solidPng } from '../../mock-api/lib';
 import { countInflight } from './session';
 import { detail, feedCell, openDiscover, screen } from './discover';
 import { open } from './people';
@@ -21,10 +22,29 @@ test.describe('discover area', () => {
       await check(page, `discover list ${code}`);
     }
     await byTest(page, 'tab-1').click();
+    // Two person cards stacked in one share, further down the list.
+    await feedCell(page, 5006).scrollIntoViewIfNeeded();
+    await expect(feedCell(page, 5006).locator('[data-test=share-card]')).toHaveText(['丽姐', '演示用户']);
+    await check(page, 'discover list 1 at a share with two person cards');
     await byTest(page, 'publish').click();
     await expect(shownWindow(page)).toBeVisible();
     await check(page, 'share composer');
+    // With a picture: its delete mark sits on the picture's corner, right under the text field.
+    await shownWindow(page).locator('[data-test=share-pic-add]').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: '拍摄照片' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: solidPng(120, 90, [40, 120, 200]) });
+    await expect(shownWindow(page).locator('[data-test=share-pic]')).toBeVisible();
+    await check(page, 'share composer with a picture');
+    await expect(shownWindow(page).locator('[data-test=share-pic-delete]')).toHaveCSS('color', 'rgb(208, 49, 45)');
     await closeWindow(page, 'share-close');
+  });
+
+  test('the browser\'s bar takes the main red of the theme', async ({ page }) => {
+    await openDiscover(page);
+    const main = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--zt-main-color').trim());
+    expect(main).toBe('#d0312d');
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', main);
   });
 
   test('a share with its replies and the reply bar; an article; a picture on its own screen', async ({ page }) => {

@@ -1,8 +1,10 @@
 // Accessibility of the people area with the stand-in's data: the people tab and its find-user
 // window, new friends, follows and fans, the profile screens with the remark editor, the letters
 // list with the friend picker of "+" and a letter window.
+import type { Page } from '@playwright/test';
 import { test, expect, visiblePage } from './fixtures';
-import { open } from './people';
+import { open, transitionsDone } from './people';
+import { settled } from './session';
 import { byTest, cancelSheet, check, closeWindow, openAndCheck, shownWindow, signedInWithLists } from './a11yScreens';
 
 test.describe('people area', () => {
@@ -48,6 +50,11 @@ test.describe('people area', () => {
     await openAndCheck(page, 'user_set_backup_name', { user: friend }, 'remark editor');
   });
 
+  test('a friend\'s profile with four portfolios folded to three, "显示更多" under them', async ({ page }) => {
+    await openAndCheck(page, 'userdetail', { user_type: 1, user_id: 10002 }, 'a friend\'s profile with its portfolios');
+    await expect(byTest(page, 'ud-unfold')).toBeVisible();
+  });
+
   test('a friend\'s profile with a forwarded share among the shares', async ({ page }) => {
     await open(page, 'userdetail', { user_type: 1, user_id: 10004 });
     await expect(byTest(page, 'share-forwarded')).toBeVisible();
@@ -70,5 +77,85 @@ test.describe('people area', () => {
     await expect(shownWindow(page).locator('[data-test=chat-letter]')).not.toHaveCount(0);
     await check(page, 'letter window');
     await closeWindow(page, 'chat-close');
+  });
+});
+
+/** Goes back from the screen a row opened, to the list it was opened from. */
+async function backTo(page: Page, list: string): Promise<void> {
+  await page.goBack();
+  await expect(page.locator(`.ion-page[data-test=${list}]:not(.ion-page-hidden)`)).toBeVisible();
+  await transitionsDone(page);
+  await settled(page);
+}
+
+const shownName = (page: Page) => page.locator('.ion-page[data-test=userdetail-page]:not(.ion-page-hidden) [data-test=ud-name]');
+
+test.describe('rows that open a screen, heard and pressed as buttons', () => {
+  test.beforeEach(async ({ page }) => {
+    await signedInWithLists(page);
+  });
+
+  test('fans: each person is a button named by the name, "关注" beside it says whose; Enter and Space open the person', async ({ page }) => {
+    await open(page, 'followers', { friends_type: 1 });
+    const list = visiblePage(page).locator('ion-content');
+    await expect(list).toMatchAriaSnapshot(`
+      - button "阿明"
+      - button "关注 阿明": 关注
+      - button "孙丽"
+      - button "关注 孙丽": 关注
+    `);
+    const amin = list.getByRole('button', { name: '阿明', exact: true });
+    await amin.focus();
+    await page.keyboard.press('Enter');
+    await expect(shownName(page)).toHaveText('阿明');
+    await backTo(page, 'followers-page');
+    // The next person is reached with the tab key, past the first one's "关注".
+    await amin.focus();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await expect(list.getByRole('button', { name: '孙丽', exact: true })).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(shownName(page)).toHaveText('孙丽');
+  });
+
+  test('follows and new friends: the people are buttons, "接受" and "拒绝" say whose invitation they answer', async ({ page }) => {
+    await open(page, 'followers', { friends_type: 0 });
+    await expect(visiblePage(page).locator('ion-content')).toMatchAriaSnapshot(`
+      - button "王五"
+      - button "赵钱"
+    `);
+    await open(page, 'newfriends');
+    const list = visiblePage(page).locator('ion-content');
+    await expect(list).toMatchAriaSnapshot(`
+      - button "赵钱 我是赵钱，一起交流量化吧。"
+      - button "接受 赵钱的邀请": 接受
+      - button "拒绝 赵钱的邀请": 拒绝
+      - button "孙丽 你好！"
+      - button "接受 孙丽的邀请": 接受
+      - button "拒绝 孙丽的邀请": 拒绝
+      - button "Li Si 等待验证"
+    `);
+    await list.getByRole('button', { name: /^孙丽/ }).focus();
+    await page.keyboard.press('Enter');
+    await expect(shownName(page)).toHaveText('孙丽');
+  });
+
+  test('a profile\'s portfolio rows are buttons named by the name and the rate; Enter and Space open the portfolio', async ({ page }) => {
+    await open(page, 'userdetail', { user_type: 1, user_id: 10002 });
+    const content = visiblePage(page).locator('ion-content');
+    await expect(content).toMatchAriaSnapshot(`
+      - text: TA的策略 近1月
+      - button "张三的成长股 5.23%"
+      - button "张三的债券 -1.12%"
+      - button "张三的平衡 0"
+      - button "显示更多"
+    `);
+    for (const [key, row, id] of [['Enter', '张三的债券 -1.12%', 332], [' ', '张三的成长股 5.23%', 331]] as const) {
+      await content.getByRole('button', { name: row }).focus();
+      await page.keyboard.press(key);
+      await transitionsDone(page);
+      await expect(page).toHaveURL(new RegExp(`portfolio_id%22:${id}`));
+      await backTo(page, 'userdetail-page');
+    }
   });
 });

@@ -3,7 +3,7 @@
 // the list choice and the pop-up menu, the password field, the search box, the segmented control and
 // the wheel picker; what a screen reader hears of the choices and the wheel, and their keys.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { API, expect } from './fixtures';
 import { expectAccessible } from './a11y';
 import { cell, openShareKit, shownModal, test } from './shareKit';
 
@@ -26,6 +26,31 @@ test.describe('view components', () => {
     await expectAccessible(page, 'picture viewer');
     await shownModal(page).getByRole('button', { name: '关闭' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    // Close neighbours: a mention right above a person card, person cards around pictures and a
+    // framed card, the portfolio line under them; the same inside a forwarded share.
+    const picture = (id: string) => `${API}/user_file/image/middle/${id}.png`;
+    const person = (user_id: number, name: string) => ({ enclosure_type: 4, enclosure_info: { user_id, name, remark: '' } });
+    await page.evaluate((list) => window.__shareKit.show(list as never), [
+      {
+        message_id: 801, message_type: 201, topic_id: 600036, product_id: 600036, product_name: '招商银行', scope_type: 32, create_user_id: 10004,
+        nik_name: '王五', user_icon: null, create_time: '2026-03-11 10:00:00', content: '认识一下 @张三', portfolio_id: 321, portfolio_name: '消费龙头',
+        enclosure: [
+          person(10009, '孙丽'), { enclosure_type: 5, enclosure_info: [picture('c1'), picture('c2')] }, person(10008, '赵钱'),
+          { enclosure_type: 2, enclosure_info: { id: 600036, abbreviation_name: '招商银行', product_type: 201 } }, person(10002, '张三'),
+        ],
+      },
+      {
+        message_id: 802, message_type: 0, scope_type: 32, create_user_id: 10005, nik_name: '阿明', user_icon: null, create_time: '2026-03-11 09:00:00', content: '转给大家',
+        enclosure: [{ enclosure_type: 6, enclosure_info: {
+          message_id: 803, nik_name: '白露', create_user_id: 10006, create_time: '2026-03-10 09:00:00', content: '看 @王五',
+          enclosure: [{ enclosure_type: 5, enclosure_info: [picture('c3')] }, person(10009, '孙丽'), person(10008, '赵钱')],
+        } }],
+      },
+    ]);
+    await expect(cell(page, 801).locator('[data-test=share-card]')).toHaveText(['孙丽', '赵钱', '股票：招商银行', '张三']);
+    await expect(cell(page, 802).locator('[data-test=share-card]')).toHaveText(['孙丽', '赵钱']);
+    await expectAccessible(page, 'share cells with close neighbours');
   });
 
   test('password field, search box, segmented control, list choice and pop-up menu', async ({ page }) => {

@@ -347,7 +347,9 @@ export async function touchOverlaps(page: Page): Promise<Finding[]> {
     const out: Finding[] = [];
     for (const el of kit.actorsOnScreen(true)) {
       const clip = kit.visibleBox(el);
-      const own = kit.drawnRects(el);
+      // A hairline (a row's dividing line) marks a boundary, nothing to aim at: hit-testing at its
+      // sub-pixel middle lands on the row beside it as often as on its own.
+      const own = kit.drawnRects(el).filter((r) => r.width >= 2 && r.height >= 2);
       const seenOther = new Map<Element, { x: number; y: number; n: number }>();
       for (const r of own) {
         for (const [x, y] of samples(r, clip)) {
