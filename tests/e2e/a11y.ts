@@ -393,8 +393,20 @@ export async function touchOverlaps(page: Page): Promise<Finding[]> {
  */
 async function atRest(page: Page): Promise<void> {
   // A page that is entering stays transparent until its slide begins, and is already on screen.
+  // Before that, a page just made may stand under the page it will replace, both of them shown,
+  // with no slide running yet; an outlet at rest shows one page.
   await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page-invisible').length), { message: 'a page is still entering' })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.querySelectorAll('.ion-page-invisible').length +
+            [...document.querySelectorAll('ion-router-outlet')].filter(
+              (outlet) => [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')).length > 1,
+            ).length,
+        ),
+      { message: 'a page is still entering' },
+    )
     .toBe(0);
   await page.evaluate(async () => {
     const roots: Array<Document | ShadowRoot> = [];
