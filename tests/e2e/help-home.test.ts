@@ -59,7 +59,7 @@ test.describe('help home', () => {
     }
     const first = (await row(page, 101).boundingBox())!;
     const friends = (await tapTest(page, 'help-tab-1').boundingBox())!;
-    await page.mouse.click(friends.x + friends.width / 2, first.y + 2);
+    await page.mouse.click(friends.x + friends.width / 2, first.y + 1);
     await expect(page).toHaveURL(/helpResponse101$/);
   });
 
