@@ -13,7 +13,14 @@ test.describe('session screens', () => {
     await expect(visiblePage(page).locator('.zt-carousel-box')).toBeVisible();
     await expectAccessible(page, 'carousel');
 
-    await page.goto('/#/login');
+    // On to sign-in the user's way, by the carousel's keys: changing the address in the page leaves
+    // the next screen standing under this one.
+    const box = visiblePage(page).locator('.zt-carousel-box');
+    await box.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/#\/login$/);
     await expect(visiblePage(page).locator('[data-test="login-pane"]')).toBeVisible();
     await expectAccessible(page, 'sign-in pane');
     await tap(page, 'register-tab');

@@ -156,6 +156,20 @@ function installTouchKit(args: { controls: string; fields: string; blocking: str
       }
       return out;
     },
+    /** Shown labels of shown fields: a tap on what a label draws acts on its field. */
+    labelsOnScreen(): HTMLLabelElement[] {
+      const seen = new Set<Element>();
+      const out: HTMLLabelElement[] = [];
+      for (const scope of kit.scopes()) {
+        for (const label of scope.querySelectorAll('label')) {
+          const field = label.control;
+          if (seen.has(label) || !field || !shown(label) || !shown(field) || field.closest('[disabled]') || label.parentElement?.closest(controls)) continue;
+          seen.add(label);
+          out.push(label);
+        }
+      }
+      return out;
+    },
     isControl(el: Element): boolean {
       return el.matches(actors);
     },
@@ -250,6 +264,7 @@ function installTouchKit(args: { controls: string; fields: string; blocking: str
 type TouchKit = {
   scopes(): Element[];
   actorsOnScreen(withFields: boolean): Element[];
+  labelsOnScreen(): HTMLLabelElement[];
   isControl(el: Element): boolean;
   actorOf(hit: Element | null): Element | null;
   isInlineLink(el: Element): boolean;
@@ -336,16 +351,20 @@ export async function smallTargets(page: Page): Promise<Finding[]> {
 
 /**
  * Places where a tap on what a control draws (its frame, else its text and pictures; a field's
- * typing area) acts on another control: a neighbour's enlarged touch area reaching over it. Points
- * are sampled across the drawn box, densest along its edges, where such areas overlap. A neighbour
- * drawn over the point (a mark on a picture's corner) is what the finger sees, and is fine.
+ * typing area; a field's label) acts on another control: a neighbour's enlarged touch area reaching
+ * over it. Points are sampled across the drawn box, densest along its edges, where such areas
+ * overlap. A neighbour drawn over the point (a mark on a picture's corner) is what the finger sees,
+ * and is fine.
  */
 export async function touchOverlaps(page: Page): Promise<Finding[]> {
   await withTouchKit(page);
   return page.evaluate(() => {
     const kit = (globalThis as any).__ztTouchKit as TouchKit;
     const out: Finding[] = [];
-    for (const el of kit.actorsOnScreen(true)) {
+    // Each sampled element with the control a tap on it acts on: a label acts on its field.
+    const sampled: Array<[Element, Element]> = kit.actorsOnScreen(true).map((el) => [el, el]);
+    for (const label of kit.labelsOnScreen()) sampled.push([label, label.control!]);
+    for (const [el, acts] of sampled) {
       const clip = kit.visibleBox(el);
       // A hairline (a row's dividing line) marks a boundary, nothing to aim at: hit-testing at its
       // sub-pixel middle lands on the row beside it as often as on its own.
@@ -354,7 +373,7 @@ export async function touchOverlaps(page: Page): Promise<Finding[]> {
       for (const r of own) {
         for (const [x, y] of samples(r, clip)) {
           const other = kit.actorOf(document.elementFromPoint(x, y));
-          if (!other || other === el) continue;
+          if (!other || other === acts) continue;
           // Drawn over this point: the finger sees the other control there.
           const otherDrawn = el.contains(other) ? [other.getBoundingClientRect()] : kit.drawnRects(other);
           if (kit.inside(otherDrawn, x, y)) continue;
@@ -404,8 +423,20 @@ export async function touchOverlaps(page: Page): Promise<Finding[]> {
  */
 async function atRest(page: Page): Promise<void> {
   // A page that is entering stays transparent until its slide begins, and is already on screen.
+  // Before that, a page just made may stand under the page it will replace, both of them shown,
+  // with no slide running yet; an outlet at rest shows one page.
   await expect
-    .poll(() => page.evaluate(() => document.querySelectorAll('.ion-page-invisible').length), { message: 'a page is still entering' })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document.querySelectorAll('.ion-page-invisible').length +
+            [...document.querySelectorAll('ion-router-outlet')].filter(
+              (outlet) => [...outlet.children].filter((c) => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')).length > 1,
+            ).length,
+        ),
+      { message: 'a page is still entering' },
+    )
     .toBe(0);
   await page.evaluate(async () => {
     const roots: Array<Document | ShadowRoot> = [];

@@ -1,6 +1,7 @@
 import { expect, test, visiblePage } from './fixtures';
 import { closeAlert, navigations, recordNavigations } from './ui';
 import { AGREE_PUT, bodies, HELP_LIST, openHelpHome, row, state, shot, tapTest } from './helpKit';
+import { transitionsDone } from './people';
 
 test.describe('help home', () => {
   test('lists sent and received requests with their states, buttons and red dots', async ({ page, api: _api }) => {
@@ -27,6 +28,39 @@ test.describe('help home', () => {
     await expect(row(page, 128).locator('[data-test="help-status"]')).toHaveText('已失效');
     await expect(row(page, 134).locator('[data-test="help-owner"]')).toHaveText('9号投资人');
     await shot(page, 'help-home', 412);
+  });
+
+  test('a row that opens is a button named by what it shows, and its own button says whose request it acts on', async ({ page }) => {
+    await openHelpHome(page);
+    const named = (id: number, name: string) => row(page, id).getByRole('button', { name, exact: true });
+    // On "我的" every row shows the user's own name: the time tells the requests apart.
+    await expect(named(101, '演示用户 2026-01-01 17:00:00 已结束 请帮我看看这几只产品（101）')).toBeVisible();
+    await expect(named(101, '查看 2026-01-01 17:00:00的求助，有新消息')).toBeVisible();
+    await expect(named(127, '撤回 2026-01-02 19:00:00的求助')).toBeVisible();
+    await tapTest(page, 'help-tab-1').click();
+    await expect(named(134, '同意 9号投资人的求助，有新消息')).toBeVisible();
+    await expect(named(116, `编辑 ${await row(page, 116).locator('[data-test="help-owner"]').textContent()}的求助`)).toBeVisible();
+    // A rejected request opens nothing, and is no button.
+    await expect(row(page, 136).locator('[data-test="help-status"]')).toHaveText('已失效');
+    await expect(row(page, 136).getByRole('button')).toHaveCount(0);
+  });
+
+  test('Enter and Space open a row; a tap on the first row\'s top edge opens it and leaves the tabs alone', async ({ page }) => {
+    await openHelpHome(page);
+    for (const [key, id, address, title] of [['Enter', 125, /helpResponse125$/, '张三回复'], ['Space', 127, /receiveApplication/, '演示用户求助']] as const) {
+      await row(page, id).locator('[data-test="help-open"]').focus();
+      await page.keyboard.press(key);
+      await expect(page, `${key} on ${id}`).toHaveURL(address);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText(title);
+      await transitionsDone(page);
+      await visiblePage(page).locator('[data-test="back"]').click();
+      await expect(page).toHaveURL(/helpInvite/);
+      await expect(visiblePage(page).locator('ion-title')).toHaveText('投资求助');
+    }
+    const first = (await row(page, 101).boundingBox())!;
+    const friends = (await tapTest(page, 'help-tab-1').boundingBox())!;
+    await page.mouse.click(friends.x + friends.width / 2, first.y + 1);
+    await expect(page).toHaveURL(/helpResponse101$/);
   });
 
   test('scrolling to the end loads the next page of the shown tab, then the infinite scroll goes', async ({ page, api }) => {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage, DEMO, type Fault, type MockApi } from './fixtures';
 import { advance, settled, signInDirectly, startSession } from './session';
 import { closeAlert } from './ui';
+import { transitionsDone } from './people';
 
 const rows = (page: Page) => visiblePage(page).locator('[data-test="holding"]');
 const priceQueries = async (api: MockApi) => (await api.requests('/wiki/wiki_search_product_list/Price'));
@@ -299,6 +300,66 @@ test.describe('my investments', () => {
   });
 });
 
+test.describe('holding rows under the finger and the keys', () => {
+  const title = (page: Page) => page.locator('[data-test=product-title]:visible');
+  // A tap lands on what is on top: the loading overlay takes it until it has gone.
+  async function listShown(page: Page): Promise<void> {
+    await settled(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+  async function backToList(page: Page): Promise<void> {
+    await page.locator('[data-test=product-back]:visible').click();
+    await expect(page).toHaveURL(/my_optional_v9/);
+    await listShown(page);
+  }
+
+  test('a tap on the top edge of the first row opens its product and does not sort', async ({ page }) => {
+    await startSession(page);
+    await page.clock.resume();
+    await listShown(page);
+    for (const dy of [3, 5]) {
+      const first = rows(page).first();
+      await expect(first.locator('[data-test="name"]')).toHaveText('招商银行');
+      const box = (await first.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + dy);
+      await expect(title(page), `${dy} px into the row`).toHaveText('招商银行');
+      await backToList(page);
+    }
+    // The header's columns still sort, tapped on their own edges.
+    const head = (await visiblePage(page).locator('[data-test="sort-new_range"]').boundingBox())!;
+    await page.touchscreen.tap(head.x + head.width - 4, head.y + head.height - 2);
+    await expect(rows(page).first().locator('[data-test="name"]')).toHaveText('贵州茅台');
+  });
+
+  test('rows are buttons named by what they show; Enter and Space open them; a kind without a screen is no button', async ({ page, api }) => {
+    const { products } = await api.state<{ products: Array<Record<string, unknown>> }>('products');
+    const fixed = { ...products.find((p) => p.type === 204)!, id: 9701, type: 207, abbreviation: '定存宝', code: null };
+    await api.set('products', 'products', [...products, fixed]);
+    const { books } = await api.state<{ books: Record<string, { list: unknown[] }> }>('holdings');
+    const book = books[DEMO.userId];
+    await api.set('holdings', 'books', { [DEMO.userId]: { ...book, list: [...book.list, { product_auid: 9701, type_code: 207, position_price: 1, position_count: 100 }] } });
+    await startSession(page);
+    await page.clock.resume();
+    await listShown(page);
+    await expect(rows(page)).toHaveCount(6);
+    await expect(visiblePage(page).locator('.zt-rows')).toMatchAriaSnapshot(`
+      - button "招商银行 600036 35.20 +1.15% +800.00"
+      - button "贵州茅台 600519 1234.50 +12.35% +1357.00"
+      - button "易方达消费 110022 3.51 +0.40% +14.01"
+      - button "景林精选 私募基金 2.35 +0.24% +55.00"
+      - button "稳盈一号 信托 -- -- --"
+      - text: 定存宝 信托 -- -- --
+    `);
+    for (const [key, name] of [['Enter', '贵州茅台'], [' ', '易方达消费'], ['Enter', '稳盈一号']] as const) {
+      const row = visiblePage(page).getByRole('button', { name: new RegExp(`^${name} `) });
+      await row.focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await expect(title(page), `${key} on ${name}`).toHaveText(name);
+      await backToList(page);
+    }
+  });
+});
+
 test.describe('holdings editor', () => {
   async function signedInAs(page: Page, account: string, password: string) {
     await skipFirstRun(page);
@@ -372,6 +433,35 @@ test.describe('holdings editor', () => {
     expect((saves.at(-1)!.body as any).product_list[1]).toEqual({ product_auid: 600519, type_code: 201, position_price: 1499, position_count: 10 });
     // The hidden portfolio is still named before the next load comes back.
     expect(await page.evaluate(() => (window as any).__zt.ZtCurrentUser.invest_data?.portfolio_id)).toBe(7001);
+  });
+
+  test('a tap on the top edge of a field\'s row types there; a header\'s mark is tapped in its header and the gap above', async ({ page }) => {
+    await signedInAs(page, '13800000001', 'demo1234');
+    await expect(rows(page)).toHaveCount(5);
+    await visiblePage(page).locator('[data-test="edit"]').click();
+    await expect(visiblePage(page).locator('[data-test="product-block"]')).toHaveCount(5);
+    await transitionsDone(page);
+    const cash = visiblePage(page).locator('[data-test="cash-block"]');
+    for (const [where, mark, field] of [
+      ['cash', cash.locator('[data-test="clear-money"]'), cash.locator('[data-test="capital"]')],
+      ['first product', block(page, 0).locator('[data-test="delete"]'), block(page, 0).locator('[data-test="price"]')],
+    ] as const) {
+      // The point right under the mark, on the row's drawn top edge. (Chrome's own pull of a finger's
+      // contact towards a small control a few pixels away is left out here.)
+      const at = (await mark.boundingBox())!;
+      const row = (await field.locator('xpath=..').boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, row.y + 2);
+      await expect(field, `${where}: the row under the mark`).toBeFocused();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    }
+    await expect(cash.locator('[data-test="capital"]')).toHaveValue('52000');
+    const header = (await block(page, 1).locator('header').boundingBox())!;
+    const del = (await block(page, 1).locator('[data-test="delete"]').boundingBox())!;
+    await page.mouse.click(del.x + del.width / 2, header.y - 5);
+    const ask = page.locator('ion-alert').filter({ hasText: '是否删除该产品' });
+    await ask.locator('button', { hasText: '取消' }).click();
+    await expect(ask).toHaveCount(0);
+    await expect(visiblePage(page).locator('[data-test="product-block"]')).toHaveCount(5);
   });
 
   test('cancel asks before dropping the edits', async ({ page, api }) => {

@@ -106,6 +106,33 @@ test.describe('a credential store that is broken', () => {
   }
 });
 
+test.describe('sign-in fields under the finger and in the tree', () => {
+  test('the account field is named; a tap at the password\'s end types there, and only the eye shows the password', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/#\/login$/);
+    const pane = visiblePage(page).locator('[data-test="login-pane"]');
+    await pane.getByRole('textbox', { name: '手机号/邮箱' }).fill(DEMO.account);
+    const password = pane.getByRole('textbox', { name: '密码' });
+    await password.fill('abc');
+    await pane.getByRole('textbox', { name: '手机号/邮箱' }).focus();
+    const eye = (await pane.locator('[data-test=pw-toggle] ion-icon').boundingBox())!;
+    const y = eye.y + eye.height / 2;
+    await page.touchscreen.tap(eye.x - 6, y);
+    await expect(password).toBeFocused();
+    await expect(password).toHaveAttribute('type', 'password');
+    await page.keyboard.type('d');
+    await expect(password).toHaveValue('abcd');
+    // The eye's own area, out into the screen's margin, shows it.
+    await page.touchscreen.tap(eye.x + eye.width + 10, y);
+    await expect(pane.getByRole('button', { name: '隐藏密码' })).toBeVisible();
+    await expect(pane.locator('[data-test=password] input')).toHaveAttribute('type', 'text');
+    // The registration pane's fields are named too.
+    await tap(page, 'register-tab');
+    const register = visiblePage(page).locator('[data-test="register-pane"]');
+    for (const name of ['昵称', '密码', '手机号', '验证码']) await expect(register.getByRole('textbox', { name, exact: true })).toBeVisible();
+  });
+});
+
 test.describe('registration', () => {
   const phone = '13900000009';
 

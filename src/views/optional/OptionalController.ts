@@ -30,6 +30,9 @@ const PRODUCT_SCREENS: Record<number, StateName> = {
   204: C.ZT_STATE_PRODUCT_TRUST,
 };
 
+/** Whether a tap on the holding opens a product screen: a kind without one opens nothing. */
+export const opensProduct = (h: InvestProduct): boolean => h.type in PRODUCT_SCREENS;
+
 const isTokenError = (code: number | undefined) => code === C.ZT_API_RET_TOKEN_ERROR || code === C.ZT_API_RET_TOKEN_INVALID;
 
 export function createOptionalController() {
