@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, withDirectives } from 'vue';
 import { vPress } from '@/widgets/press/press';
 
-function row(role?: 'button' | 'link') {
+function row(role?: 'button' | 'link' | false) {
   const open = vi.fn();
   const Row = defineComponent({
     setup: () => () =>
@@ -20,17 +20,26 @@ describe('v-press', () => {
     w.unmount();
   });
 
-  it.each<[('button' | 'link') | undefined, string, number]>([
+  it.each<[('button' | 'link' | false) | undefined, string, number]>([
     [undefined, 'Enter', 1],
     [undefined, ' ', 1],
     ['link', 'Enter', 1],
     // A link is followed with Enter only, as a browser's links are.
     ['link', ' ', 0],
     [undefined, 'a', 0],
+    [false, 'Enter', 0],
+    [false, ' ', 0],
   ])('as %s, the key %j presses it %i times', async (role, key, times) => {
     const { w, open } = row(role);
     await w.trigger('keydown', { key });
     expect(open).toHaveBeenCalledTimes(times);
+    w.unmount();
+  });
+
+  it('as a plain row, opens nothing and is neither a button nor a tab stop', () => {
+    const { w } = row(false);
+    expect(w.attributes('role')).toBeUndefined();
+    expect(w.attributes('tabindex')).toBeUndefined();
     w.unmount();
   });
 
