@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, skipFirstRun, visiblePage, API, DEMO } from './fixtures';
 import { closeAlert, tap, typeInto } from './ui';
+import { transitionsDone } from './people';
 
 const zt = (page: Page, script: string) => page.evaluate(`(() => { const zt = window.__zt; return ${script}; })()`);
 const bar = (page: Page) => page.locator('[data-test="tab-bar"]');
@@ -176,9 +177,12 @@ test.describe('tab bar', () => {
     await expect(bar(page)).toBeVisible();
 
     // The same through the back key, and for a tab screen that is not a root; the main page's
-    // overlay takes the taps while it shows.
+    // overlay takes the taps while it shows, and a tab tapped while the way back still slides is
+    // not taken.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await transitionsDone(page);
     await page.locator('[data-test="tab-mine"]').click();
+    await expect(page).toHaveURL(/#\/tab\/mine$/);
     await open(page, 'tab.settings');
     await expect(bar(page)).toBeHidden();
     await open(page, 'productstork');
